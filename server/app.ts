@@ -1,0 +1,67 @@
+// The demo server: the built app and the API on one origin, state in memory.
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { serverConfig } from './config'
+import { HttpError } from './envelope'
+import { registerTestHooks } from './test-hooks'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface BuildOptions {
+  /** Serve the built app from this folder when it exists (default: dist/ of the project). */
+  staticRoot?: string
+  testHooks?: boolean
+  logger?: boolean
+}
+
+/** An API module: a file in server/modules/ whose default export registers its routes. */
+export type ApiModule = (app: FastifyInstance) => void | Promise<void>
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) {
+      reply.status(error.status).send({ code: error.code, msg: error.message })
+      return
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) app.log.error(error)
+    reply.status(status).send({ code: status, msg: status >= 500 ? '服务器开小差了' : '请求有误' })
+  })
+
+  if (options.testHooks ?? serverConfig.testHooks) registerTestHooks(app)
+
+  const moduleDir = join(here, 'modules')
+  const files = existsSync(moduleDir)
+    ? readdirSync(moduleDir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()
+    : []
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(moduleDir, file)).href)) as { default: ApiModule }
+    await app.register(async (scope) => mod.default(scope))
+  }
+
+  const staticRoot = options.staticRoot ?? join(here, '..', 'dist')
+  if (existsSync(join(staticRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticRoot, wildcard: false, index: 'index.html' })
+    // Any other address outside the API is a page of the app: the runtime reads it from the address bar.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/app/') && !req.url.startsWith('/uaa/')) {
+        return reply.sendFile('index.html')
+      }
+      reply.status(404).send({ code: 404, msg: '接口不存在' })
+    })
+  } else {
+    app.setNotFoundHandler((_req, reply) => {
+      reply.status(404).send({ code: 404, msg: '接口不存在' })
+    })
+  }
+  return app
+}

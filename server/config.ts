@@ -1,0 +1,24 @@
+// Demo server settings. Every value can be changed from the environment; the defaults are the demo's.
+const env = process.env
+
+export const serverConfig = {
+  host: env.HOST ?? '127.0.0.1',
+  port: Number(env.PORT ?? 8080),
+  testHooks: env.DEMO_TEST_HOOKS === '1',
+  /** Seeded demo member who signs in on the login page. */
+  demoUsername: env.DEMO_USERNAME ?? '13800138000',
+  demoPassword: env.DEMO_PASSWORD ?? '123456',
+  /** Second seeded member, the receiver of gifts in the demo. */
+  demo2Username: env.DEMO2_USERNAME ?? '13900139000',
+  demo2Password: env.DEMO2_PASSWORD ?? '123456',
+  /** The SMS code every code request "sends" in the demo. */
+  smsCode: env.DEMO_SMS_CODE ?? '123456',
+  /** Trade password of the seeded members. */
+  tradePassword: env.DEMO_TRADE_PASSWORD ?? '123456',
+  /** Secret that signs the object-store upload policy. */
+  ossSecret: env.DEMO_OSS_SECRET ?? 'demo-oss-secret',
+  /** Update the version check offers: "NO" (none), "FULL" or another code for a package update. */
+  updateCode: env.DEMO_UPDATE_CODE ?? 'NO',
+  /** How long a token stays valid, in minutes. */
+  sessionMinutes: Number(env.DEMO_SESSION_MINUTES ?? 24 * 60),
+}
