@@ -38,7 +38,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export const mutations = {
   updatePushMessage(state: RootState, message?: Record<string, unknown> | null) {
     const next: PushMessage = { ...(message ?? {}) }
-    if (next.payload !== undefined && typeof next.payload !== 'string') next.payload = JSON.stringify(next.payload)
+    if (next.payload !== undefined && typeof next.payload !== 'string')
+      next.payload = JSON.stringify(next.payload)
     state.pushMessage = next
   },
   setLoading(state: RootState, flag: boolean) {

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createAppStore } from '@/store'
+import * as network from '@/platform/network'
+import AppPage from '../index.vue'
+
+vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn(), getStorageSync: () => '' }))
+
+let online = true
+
+beforeEach(() => {
+  online = true
+  vi.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => online)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+function goOffline() {
+  online = false
+  window.dispatchEvent(new Event('offline'))
+}
+
+function goOnline() {
+  online = true
+  window.dispatchEvent(new Event('online'))
+}
+
+function mountFrame(store = createAppStore(), props: Record<string, unknown> = {}) {
+  return mount(AppPage, {
+    props,
+    attachTo: document.body,
+    slots: { default: '<p class="content">页面内容</p>' },
+    global: { plugins: [store] },
+  })
+}
+
+describe('app-page', () => {
+  it('corrects the network flag on mount', async () => {
+    online = false
+    const store = createAppStore()
+    mountFrame(store)
+    await flushPromises()
+    expect(store.state.hasNetwork).toBe(false)
+  })
+
+  it('follows offline and online events, showing the offline block meanwhile', async () => {
+    const store = createAppStore()
+    const wrapper = mountFrame(store)
+    await flushPromises()
+    expect(wrapper.find('[data-test="offline"]').exists()).toBe(false)
+
+    goOffline()
+    await flushPromises()
+    expect(store.state.hasNetwork).toBe(false)
+    const block = wrapper.find('[data-test="offline"]')
+    expect(block.find('img').attributes('src')).toBe('/static/images/default/noNetwork.png')
+    expect(block.text()).not.toBe('')
+    expect(wrapper.find('.content').isVisible()).toBe(false)
+
+    goOnline()
+    await flushPromises()
+    expect(store.state.hasNetwork).toBe(true)
+    expect(wrapper.find('[data-test="offline"]').exists()).toBe(false)
+    expect(wrapper.find('.content').isVisible()).toBe(true)
+  })
+
+  it('keeps following after the first frame is gone, with one subscription for all frames', async () => {
+    const subscribe = vi.spyOn(network, 'onNetworkStatusChange')
+    const store = createAppStore()
+    const commit = vi.spyOn(store, 'commit')
+    const frames = [mountFrame(store), mountFrame(store), mountFrame(store)]
+    await flushPromises()
+    frames[0].unmount()
+    commit.mockClear()
+    goOffline()
+    expect(commit.mock.calls).toEqual([['setNetwork', false]])
+    expect(store.state.hasNetwork).toBe(false)
+    expect(subscribe).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ height: '100%' }, 'height: 100%'],
+    [{ height: 300 }, 'height: 300px'],
+  ])('lays out %o', (props, style) => {
+    expect(mountFrame(createAppStore(), props).attributes('style')).toContain(style)
+  })
+
+  it('shows the loading indicator when asked', async () => {
+    const wrapper = mountFrame(createAppStore(), { loading: true })
+    expect(wrapper.find('.app-loading').exists()).toBe(true)
+    await wrapper.setProps({ loading: false })
+    expect(wrapper.find('.app-loading').exists()).toBe(false)
+  })
+})

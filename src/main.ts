@@ -1,0 +1,18 @@
+import './helpers/base.css'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { installHelpers } from './helpers/install'
+import { setStorageSync } from './platform/storage'
+import { createRuntime } from './platform/runtime'
+import { routes } from './pages'
+import { StorageKey } from './utils/storage-keys'
+
+// Rewritten at every start: the server tells this client apart by it.
+setStorageSync(StorageKey.clientId, 2)
+
+const app = createApp(App)
+app.use(store)
+installHelpers(app)
+app.use(createRuntime({ routes }))
+app.mount('#app')
