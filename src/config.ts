@@ -37,3 +37,34 @@ export const adEntries: AdEntry[] = [1, 2, 3, 4, 5].map((id) => ({
   url: setting(`VITE_AD_LINK_${id}`, `https://example.com/ad/${id}`),
   image: `/static/images/ad/ad${id}.jpg`,
 }))
+
+const ADAPTERS = ['simulated', 'unavailable'] as const
+export type PaymentAdapterName = (typeof ADAPTERS)[number]
+export type AdAdapterName = (typeof ADAPTERS)[number]
+
+function oneOf<T extends string>(value: string, allowed: readonly T[], fallback: T): T {
+  return (allowed as readonly string[]).includes(value) ? (value as T) : fallback
+}
+
+/** Stand-ins for the phone platform's payment and ad network, and the ad placements of the screens. */
+export const platformConfig = {
+  /** "simulated" asks in a sheet and succeeds or fails; "unavailable" always fails. */
+  payment: oneOf(setting('VITE_PAYMENT_ADAPTER', 'simulated'), ADAPTERS, 'simulated'),
+  /** "simulated" plays a full-screen overlay with a countdown; "unavailable" reports an error. */
+  ads: oneOf(setting('VITE_AD_ADAPTER', 'simulated'), ADAPTERS, 'simulated'),
+  /** Length of the simulated rewarded video, in seconds. */
+  rewardedVideoSeconds: Math.max(1, Number(setting('VITE_AD_VIDEO_SECONDS', '5')) || 5),
+  /** Rewarded-video placement ids. */
+  rewardedVideo: {
+    memberCentre: setting('VITE_AD_PID_MEMBER_CENTRE', '1493778028'),
+    dailyTasks: setting('VITE_AD_PID_DAILY_TASKS', '1590973170'),
+    signInDouble: setting('VITE_AD_PID_SIGN_IN_DOUBLE', '1791600014'),
+    articleDouble: setting('VITE_AD_PID_ARTICLE_DOUBLE', '1891816838'),
+  },
+  /** Native banner and start-screen placement ids. */
+  banner: {
+    signIn: setting('VITE_AD_PID_SIGN_IN_BANNER', '1307009886'),
+    article: setting('VITE_AD_PID_ARTICLE_BANNER', '1002575194'),
+    splash: setting('VITE_AD_PID_SPLASH', '1582708541'),
+  },
+}

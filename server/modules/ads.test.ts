@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { assetsOf } from '../assets'
+import { findMember, openSession } from '../members'
+import { resetState } from '../state'
+import { AD_REWARD, DOUBLE_REWARDS } from './ads'
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  resetState()
+  token = openSession(findMember(10001)!)
+})
+
+async function claim(url: string, payload: Record<string, string>, withToken = true) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: withToken ? { 'x-access-token': token } : {},
+  })
+  return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data?: number }) }
+}
+
+describe('ad rewards', () => {
+  it('should answer the plain reward and credit it as contribution values', async () => {
+    const before = assetsOf(10001).currentContributions
+    expect(await claim('/app/advertising/reward', { id: '1493778028' })).toMatchObject({
+      code: 200,
+      data: AD_REWARD,
+    })
+    expect(assetsOf(10001).currentContributions).toBe(before + AD_REWARD)
+  })
+
+  it.each(['1', '2'])('should answer the double reward of type %s', async (type) => {
+    expect(await claim('/app/advertising/double-reward', { id: '1791600014', type })).toMatchObject({
+      code: 200,
+      data: DOUBLE_REWARDS[type],
+    })
+  })
+
+  it.each([
+    ['/app/advertising/reward', {}, '广告位不存在'],
+    ['/app/advertising/double-reward', { id: '1791600014' }, '奖励类型有误'],
+    ['/app/advertising/double-reward', { id: '1791600014', type: '9' }, '奖励类型有误'],
+  ])('should refuse %s with %j', async (url, payload, msg) => {
+    const before = assetsOf(10001).contributions
+    expect(await claim(url, payload)).toMatchObject({ status: 200, code: 500, msg })
+    expect(assetsOf(10001).contributions).toBe(before)
+  })
+
+  it('should ask for a sign-in', async () => {
+    expect(await claim('/app/advertising/reward', { id: '1' }, false)).toMatchObject({
+      status: 405,
+      code: 201,
+    })
+  })
+})

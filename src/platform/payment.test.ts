@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { requestPayment, usePaymentAdapter } from './payment'
+
+const sheet = () => document.querySelector('.pay-sheet')
+const tap = async (selector: string) => {
+  ;(document.querySelector(selector) as HTMLElement).click()
+  await nextTick()
+}
+
+afterEach(() => {
+  usePaymentAdapter('simulated')
+  document.body.innerHTML = ''
+})
+
+describe('requestPayment, simulated', () => {
+  it('shows the provider and the order information, and resolves when the member pays', async () => {
+    const paid = requestPayment({
+      provider: 'alipay',
+      orderInfo: '{"orderNo":"20261228001","amount":"12.3"}',
+    })
+    await nextTick()
+    expect(sheet()?.textContent).toContain('支付宝')
+    expect(sheet()?.textContent).toContain('20261228001')
+    expect(document.querySelector('.pay-sheet__amount')?.textContent).toBe('￥12.30')
+    await tap('.pay-sheet__confirm')
+    await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([['.pay-sheet__cancel'], ['.pay-sheet__close'], ['.pay-sheet__mask']])(
+    'rejects when the member cancels with %s',
+    async (selector) => {
+      const paid = requestPayment({ provider: 'wxpay', orderInfo: 'x' })
+      await nextTick()
+      expect(sheet()?.textContent).toContain('微信支付')
+      await tap(selector)
+      await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+      expect(sheet()).toBeNull()
+    },
+  )
+
+  it('counts the back button as a cancel', async () => {
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: 'x' })
+    await nextTick()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(paid).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('shows order information as text, never as markup', async () => {
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: '<img src=x onerror="window.hacked=1">' })
+    await nextTick()
+    expect(document.querySelector('.pay-sheet img')).toBeNull()
+    await tap('.pay-sheet__cancel')
+    await paid.catch(() => {})
+  })
+
+  it('refuses a second payment while one is asking', async () => {
+    const first = requestPayment({ provider: 'wxpay', orderInfo: 'a' })
+    await nextTick()
+    await expect(requestPayment({ provider: 'wxpay', orderInfo: 'b' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
+    expect(document.querySelectorAll('.pay-sheet')).toHaveLength(1)
+    await tap('.pay-sheet__confirm')
+    await expect(first).resolves.toBeTruthy()
+  })
+})
+
+describe('requestPayment, other cases', () => {
+  it('fails at once with the unavailable adapter', async () => {
+    usePaymentAdapter('unavailable')
+    await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('requestPayment:fail'),
+    })
+    expect(sheet()).toBeNull()
+  })
+
+  it('refuses an unknown provider', async () => {
+    await expect(requestPayment({ provider: 'paypal' as never, orderInfo: 'x' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('fail'),
+    })
+  })
+})
