@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { findMember, openSession } from '../members'
+import { resetState } from '../state'
+import { PACKAGE_BYTES, STORE_PAGE, versionInfo } from './home'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ staticRoot: '/nonexistent', testHooks: true })
+})
+afterAll(() => app.close())
+beforeEach(() => resetState())
+
+async function getJson(url: string, token?: string) {
+  const res = await app.inject({ method: 'GET', url, headers: token ? { 'x-access-token': token } : {} })
+  return { status: res.statusCode, body: res.json() as { code: number; data: any } }
+}
+
+describe('version check', () => {
+  const offer = { code: 'FULL', version: '1.0.66', note: '<p>n</p>', url: '' }
+
+  it.each([
+    ['NO', 'android', '1.0.65', { code: 'NO' }],
+    ['FULL', 'android', '1.0.66', { code: 'NO' }],
+    ['FULL', 'ios', '1.0.65', { code: 'FULL', url: STORE_PAGE }],
+    ['FULL', 'android', '1.0.65', { code: 'FULL', url: 'http://h/app/version/package' }],
+    ['WGT', 'ios', '1.0.65', { code: 'WGT', url: 'http://h/app/version/package' }],
+  ])('offers %s to %s %s', (code, os, version, expected) => {
+    expect(versionInfo({ ...offer, code }, os, version, 'http://h')).toMatchObject(expected)
+  })
+
+  it('offers no update by default and an update once the test hook asks for one', async () => {
+    expect((await getJson('/app/version?os=android&version=1.0.65')).body.data).toEqual({ code: 'NO' })
+    await app.inject({ method: 'POST', url: '/__test/update-offer', payload: { code: 'WGT' } })
+    const { data } = (await getJson('/app/version?os=android&version=1.0.65')).body
+    expect(data).toMatchObject({ code: 'WGT', version: '1.0.66' })
+    expect(data.url).toMatch(/^http:\/\/.+\/app\/version\/package$/)
+    const pkg = await app.inject({ method: 'GET', url: '/app/version/package' })
+    expect(pkg.rawPayload.length).toBe(PACKAGE_BYTES)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await getJson('/app/version?os=android&version=1.0.65')).body.data).toEqual({ code: 'NO' })
+  })
+})
+
+describe('home and member centre answers', () => {
+  it('answers the feed and the documents without a sign-in', async () => {
+    expect((await getJson('/app/article/latest-notice')).body.data).toMatchObject({
+      id: 2001,
+      icon: 'string',
+    })
+    const texts = (await getJson('/app/article/platform')).body.data as { description: string }[]
+    expect(texts.map((t) => t.description)).toEqual(['culture', 'whitePaper', 'founder'])
+    expect(Object.keys((await getJson('/app/article/statement')).body.data)).toEqual([
+      'assetRule',
+      'lanshuo',
+      'culture',
+      'merchant',
+      'serviceOutlets',
+      'whitePaper',
+    ])
+  })
+
+  it('answers the hotline and the sign-in state to a signed-in member only', async () => {
+    expect((await getJson('/app/platform/service-phone')).status).toBe(405)
+    const token = openSession(findMember(10001)!)
+    expect((await getJson('/app/platform/service-phone', token)).body.data.servicePhone).toBeTruthy()
+    const state = (await getJson('/app/sign-in/last-sign', token)).body.data
+    expect(state).toMatchObject({ continueDays: 3, isDouble: false })
+    expect(state.signDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+})

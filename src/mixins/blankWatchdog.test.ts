@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createAppStore } from '@/store'
+import { blankWatchdog, WATCHDOG_DELAY } from './blankWatchdog'
+
+const layout = vi.hoisted(() => ({ box: null as unknown, pages: [] as { $vm: unknown }[] }))
+
+vi.mock('@/platform/page', () => ({
+  createSelectorQuery: () => {
+    let cb: (box: unknown) => void = () => {}
+    const query = {
+      select: () => query,
+      boundingClientRect: (fn: (box: unknown) => void) => {
+        cb = fn
+        return query
+      },
+      exec: () => cb(layout.box),
+    }
+    return query
+  },
+}))
+vi.mock('@/platform/router', () => ({
+  getCurrentPages: () => layout.pages,
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+
+const { reLaunch } = await import('@/platform/router')
+
+function mountPage(options = {}) {
+  const store = createAppStore()
+  const Page = defineComponent({
+    mixins: [blankWatchdog('/pages/home/index', options)],
+    render: () => h('div'),
+  })
+  const wrapper = mount(Page, { global: { plugins: [store] } })
+  const vm = wrapper.vm as any
+  layout.pages = [{ $vm: vm }]
+  const fire = (hook: 'onShow' | 'onHide' | 'onUnload') => {
+    const hooks = (vm.$options[hook] ?? []) as (() => void)[]
+    for (const fn of [hooks].flat()) fn.call(vm)
+  }
+  return { vm, store, fire }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  layout.box = null
+  vi.mocked(reLaunch).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('blankWatchdog', () => {
+  it('relaunches the page 1000 ms after show when its root has no layout box', () => {
+    const { fire } = mountPage()
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY - 1)
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+  })
+
+  it('leaves a page with a layout box alone', () => {
+    layout.box = { width: 390, height: 844, top: 0, left: 0 }
+    const { fire } = mountPage()
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each(['onHide', 'onUnload'] as const)('is cancelled by %s', (hook) => {
+    const { fire } = mountPage()
+    fire('onShow')
+    fire(hook)
+    vi.advanceTimersByTime(WATCHDOG_DELAY * 2)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('keeps one pending check when shown twice within 1000 ms (a stale timer used to stay armed)', () => {
+    const { vm, fire } = mountPage()
+    fire('onShow')
+    vi.advanceTimersByTime(500)
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    vm.cancelWatchdog()
+  })
+
+  it('measures only the page on top', () => {
+    const { fire } = mountPage()
+    layout.pages.push({ $vm: {} })
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('does not take the offline block for a blank page', () => {
+    const { store, fire } = mountPage()
+    store.commit('setNetwork', false)
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('is armed by the page itself when armOnShow is off', () => {
+    const { vm, fire } = mountPage({ armOnShow: false })
+    fire('onShow')
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).not.toHaveBeenCalled()
+    vm.armWatchdog()
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
