@@ -108,7 +108,7 @@ describe('blankWatchdog', () => {
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
     expect(reLaunch).not.toHaveBeenCalled()
-    vm.armWatchdog()
+    vm.refreshPage()
     vi.advanceTimersByTime(WATCHDOG_DELAY)
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })

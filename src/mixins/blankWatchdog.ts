@@ -4,7 +4,7 @@
 // Usage in a page:
 //
 //   mixins: [blankWatchdog('/pages/home/index')],        // armed on every show, cancelled on hide
-//   mixins: [blankWatchdog('/pages/user/index', { armOnShow: false })]  // the page arms it itself
+//   mixins: [blankWatchdog('/pages/user/index', { armOnShow: false })]  // the page arms it: this.refreshPage()
 //   methods: {
 //     toPage(url) {
 //       this.cancelWatchdog()                             // a tap that leaves the page
@@ -44,7 +44,7 @@ export function blankWatchdog(url: string, options: BlankWatchdogOptions = {}) {
     data() {
       return {
         /** The pending check (a timer handle), or null. */
-        watchdogTimer: null as ReturnType<typeof setTimeout> | null,
+        timer: null as ReturnType<typeof setTimeout> | null,
       }
     },
 
@@ -53,7 +53,7 @@ export function blankWatchdog(url: string, options: BlankWatchdogOptions = {}) {
     },
 
     onShow() {
-      if (armOnShow) this.armWatchdog()
+      if (armOnShow) this.refreshPage()
     },
 
     onHide() {
@@ -65,17 +65,17 @@ export function blankWatchdog(url: string, options: BlankWatchdogOptions = {}) {
     },
 
     methods: {
-      armWatchdog() {
+      refreshPage() {
         this.cancelWatchdog()
-        this.watchdogTimer = setTimeout(() => {
-          this.watchdogTimer = null
+        this.timer = setTimeout(() => {
+          this.timer = null
           this.checkBlank()
         }, WATCHDOG_DELAY)
       },
 
       cancelWatchdog() {
-        if (this.watchdogTimer !== null) clearTimeout(this.watchdogTimer)
-        this.watchdogTimer = null
+        if (this.timer !== null) clearTimeout(this.timer)
+        this.timer = null
       },
 
       isTopPage(): boolean {

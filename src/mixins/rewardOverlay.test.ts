@@ -52,12 +52,23 @@ describe('rewardOverlay', () => {
     expect(vm.score).toBe(8)
   })
 
-  it('leaves a reward to the page that is showing', async () => {
+  it('leaves a reward to the page that is showing, and takes one left in the store when it shows', async () => {
     const hidden = mountPage()
     hidden.fire('onHide')
     hidden.store.commit('setState', { adScore: 5 })
     await nextTick()
     expect(hidden.vm.showScore).toBe(false)
     expect(hidden.store.state.adScore).toBe(5)
+
+    hidden.fire('onShow')
+    await nextTick()
+    expect(hidden.vm.showScore).toBe(true)
+    expect(hidden.vm.score).toBe(5)
+    expect(hidden.store.state.adScore).toBe(0)
+    // the next reward of the same value is a change again
+    vi.advanceTimersByTime(REWARD_OVERLAY_MS)
+    hidden.store.commit('setState', { adScore: 5 })
+    await nextTick()
+    expect(hidden.vm.showScore).toBe(true)
   })
 })

@@ -9,7 +9,8 @@
 //   <div v-if="showScore" class="reward-overlay">赚福利奖励 <b>+{{ score }}</b></div>
 //
 // Only a page that is showing takes a reward: a tab page left alive beneath the page where the video
-// was watched leaves it to that page. A second reward while the overlay shows restarts the 2000 ms.
+// was watched leaves it to that page. A reward still in the store when a watching page shows is taken
+// then. A second reward while the overlay shows restarts the 2000 ms.
 import { defineComponent } from 'vue'
 
 export const REWARD_OVERLAY_MS = 2000
@@ -42,9 +43,7 @@ export function rewardOverlay(options: RewardOverlayOptions = {}) {
 
     watch: {
       storeReward(value: number) {
-        if (!value || !this.rewardPageShown) return
-        this.showAdScore(value)
-        this.$store.commit('setState', { [field]: 0 })
+        if (this.rewardPageShown) this.takeReward(value)
       },
     },
 
@@ -54,6 +53,10 @@ export function rewardOverlay(options: RewardOverlayOptions = {}) {
 
     onShow() {
       this.rewardPageShown = true
+      // A reward that came while no watching page showed (the app went to the background while the
+      // claim was answered) would otherwise stay in the store, and the next equal reward would not be
+      // a change.
+      this.takeReward(this.storeReward)
     },
 
     onHide() {
@@ -61,6 +64,12 @@ export function rewardOverlay(options: RewardOverlayOptions = {}) {
     },
 
     methods: {
+      takeReward(value: number) {
+        if (!value) return
+        this.showAdScore(value)
+        this.$store.commit('setState', { [field]: 0 })
+      },
+
       showAdScore(value: number) {
         this.score = value
         this.showScore = true

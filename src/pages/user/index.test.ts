@@ -102,6 +102,7 @@ describe('member centre figures', () => {
 
   it.each([
     [{ id: 1024, nickname: '' }, '岚朔1024'],
+    [{ id: 1024, nickname: 'string' }, '岚朔1024'],
     [{ id: 1024, nickname: '小林' }, '小林'],
   ])('names %j as %s', async (member, name) => {
     answer({ member })
