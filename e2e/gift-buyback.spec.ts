@@ -1,7 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-
-const giver = { username: '13800138000', password: '123456', id: 10001 }
-const receiver = { username: '13900139000', password: '123456', id: 10002 }
+import {
+  demo2Member as receiver,
+  demoMember as giver,
+  requests,
+  shot,
+  signIn,
+  type DemoMember,
+} from './fixtures'
 
 /** The page `path` of the stack; pages beneath stay in the document, hidden. */
 function on(page: Page, path: string): Locator {
@@ -12,20 +17,8 @@ function on(page: Page, path: string): Locator {
  * Signs in through the API as the login page would (token and record in storage), opens the member
  * centre and walks from its total value to the hub row `row` ("期股赠与" or "申请回购").
  */
-async function openAs(page: Page, request: APIRequestContext, member: typeof giver, row: string) {
-  const answer = await request.post('/app/login/username', {
-    form: { username: member.username, password: member.password },
-  })
-  const { data } = await answer.json()
-  const { token, ...record } = data
-  await page.goto('/')
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('x-access-token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(r))
-    },
-    [token, record] as const,
-  )
+async function openAs(page: Page, request: APIRequestContext, member: DemoMember, row: string) {
+  await signIn(page, request, member)
   await page.goto('/pages/user/index')
   await on(page, 'index').locator('[data-test=figure-total]').click()
   await on(page, 'score').locator('[data-test=score-row]').filter({ hasText: row }).click()
@@ -36,15 +29,6 @@ async function confirmDialog(page: Page, text: string) {
   await expect(dialog).toBeVisible()
   await dialog.locator('.van-dialog__confirm').click()
   await expect(dialog).toBeHidden()
-}
-
-async function requests(request: APIRequestContext, method: string, path: string): Promise<number> {
-  const answer = await request.get(`/__test/requests?method=${method}&path=${encodeURIComponent(path)}`)
-  return (await answer.json()).count
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,24 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const demo = { username: '13800138000', password: '123456', id: 10001 }
+import { expect, test, type Page } from '@playwright/test'
+import { acceptConsent, demoMember as demo, requests, shot as keepShot } from './fixtures'
 
 const consent = (page: Page) => page.locator('[data-test=consent]')
 const homeCards = (page: Page) => page.locator('[data-test^=home-card-]')
 
 async function shot(page: Page, name: string) {
   // transitions (the start screen fading, a dialog sliding in) are taken at their end
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-}
-
-async function requests(request: APIRequestContext, method: string, path: string): Promise<number> {
-  const answer = await request.get(`/__test/requests?method=${method}&path=${encodeURIComponent(path)}`)
-  return (await answer.json()).count
+  await keepShot(page, name, { animations: 'disabled' })
 }
 
 /** Starts the app with consent already given, as a member who accepted on an earlier start. */
 async function startAgreed(page: Page) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('isAgree', 'true'))
+  await acceptConsent(page)
   await page.goto('/')
   await expect(homeCards(page)).toHaveCount(3)
 }

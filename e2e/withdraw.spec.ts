@@ -1,29 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { demoMember as member, requests, shot, signIn } from './fixtures'
 
-const member = { username: '13800138000', password: '123456' }
 const SMS_CODE = '123456'
 
-/** Signs in through the API and opens `path` as that member (the token and record are what the login page stores). */
+/** Signs in through the API and opens `path` as that member. */
 async function openAs(page: Page, request: APIRequestContext, path: string) {
-  const answer = await request.post('/app/login/username', {
-    form: { username: member.username, password: member.password },
-  })
-  const { data } = await answer.json()
-  const { token, ...record } = data
-  await page.goto('/')
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('x-access-token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(r))
-    },
-    [token, record] as const,
-  )
+  await signIn(page, request, member)
   await page.goto(path)
-}
-
-async function requests(request: APIRequestContext, method: string, path: string): Promise<number> {
-  const answer = await request.get(`/__test/requests?method=${method}&path=${encodeURIComponent(path)}`)
-  return (await answer.json()).count
 }
 
 /** The page on top of the stack (pages beneath stay mounted but hidden). */
@@ -43,13 +26,13 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
   await expect(page.locator('[data-test=totalValue]')).toHaveText('42880')
   await expect(rows.filter({ hasText: '我的余额' })).toHaveText(/我的余额（12860\.5）/)
   await expect(rows.filter({ hasText: '申请回购' })).toHaveText('申请回购')
-  await page.screenshot({ path: test.info().outputPath('score-hub.png') })
+  await shot(page, 'score-hub')
 
   // hub -> balance with its log
   await rows.filter({ hasText: '我的余额' }).click()
   await expect(top(page).locator('[data-test=balance]')).toHaveText('12860.5')
   await expect(top(page).locator('[data-test=wallet-row]').first()).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('balance.png') })
+  await shot(page, 'balance')
 
   // balance -> withdraw through the title-bar button
   await page.getByText('提现', { exact: true }).click()
@@ -67,7 +50,7 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
   await form.locator('[data-test=sendSms]').click()
   await expect(form.locator('[data-test=sendSms]')).toHaveText(/^(60|59)s$/)
   await form.locator('[data-test=smsCode]').fill(SMS_CODE)
-  await page.screenshot({ path: test.info().outputPath('withdraw-form.png') })
+  await shot(page, 'withdraw-form')
 
   // a slow answer: a double tap and a tap after the debounce still file one withdrawal
   await request.post('/__test/fault', { data: { path: '/app/wallet-withdraw/apply', delayMs: 1500 } })
@@ -78,7 +61,7 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
   const alert = page.locator('.van-dialog').filter({ hasText: '申请成功' })
   await expect(alert).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath('withdraw-filed.png') })
+  await shot(page, 'withdraw-filed')
   await alert.locator('.van-dialog__confirm').click()
   expect(await requests(request, 'POST', '/app/wallet-withdraw/apply')).toBe(1)
 
@@ -94,5 +77,5 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
   await expect(first).toContainText('手续费：1')
   await expect(first.locator('[data-test=withdraw-status]')).toHaveText('未审核')
   await expect(first.locator('[data-test=withdraw-status]')).toHaveCSS('color', 'rgb(255, 41, 0)')
-  await page.screenshot({ path: test.info().outputPath('withdraw-list.png') })
+  await shot(page, 'withdraw-list')
 })

@@ -41,7 +41,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const moduleDir = join(here, 'modules')
   const files = existsSync(moduleDir)
-    ? readdirSync(moduleDir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()
+    ? readdirSync(moduleDir)
+        .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+        .sort()
     : []
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(moduleDir, file)).href)) as { default: ApiModule }

@@ -43,7 +43,17 @@ const seeds: Record<number, MemberAssets> = {
 const assets = defineState<Map<number, MemberAssets>>('assets', () => {
   const map = new Map<number, MemberAssets>()
   for (const m of members()) {
-    map.set(m.id, { ...(seeds[m.id] ?? { balanceFen: 0, useablePoints: 0, lockedPoints: 0, contributions: 0, currentContributions: 0, currentLockedContributions: 0, signIn: 0 }) })
+    map.set(m.id, {
+      ...(seeds[m.id] ?? {
+        balanceFen: 0,
+        useablePoints: 0,
+        lockedPoints: 0,
+        contributions: 0,
+        currentContributions: 0,
+        currentLockedContributions: 0,
+        signIn: 0,
+      }),
+    })
   }
   return map
 })
@@ -52,7 +62,15 @@ export function assetsOf(memberId: number): MemberAssets {
   const map = assets()
   let a = map.get(memberId)
   if (!a) {
-    a = { balanceFen: 0, useablePoints: 0, lockedPoints: 0, contributions: 0, currentContributions: 0, currentLockedContributions: 0, signIn: 0 }
+    a = {
+      balanceFen: 0,
+      useablePoints: 0,
+      lockedPoints: 0,
+      contributions: 0,
+      currentContributions: 0,
+      currentLockedContributions: 0,
+      signIn: 0,
+    }
     map.set(memberId, a)
   }
   return a

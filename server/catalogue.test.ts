@@ -1,10 +1,8 @@
 // @vitest-environment node
 // The app's request layer and catalogues against the demo server over a real socket.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok } from './envelope'
+import { useDemoServer } from './test-support'
 import { requestConfig } from '@/config'
 import { showToast } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/router'
@@ -42,36 +40,32 @@ interface Received {
   contentType: string
 }
 
-let app: FastifyInstance
-let origin = ''
+const server = useDemoServer({
+  testHooks: true,
+  serveApp: true,
+  listen: true,
+  // Answers what it received, so the test sees the request as the server parsed it.
+  routes: (app) =>
+    app.all(`${ECHO}/*`, async (req) =>
+      ok<Received>({
+        method: req.method,
+        path: req.url.split('?')[0].slice(ECHO.length),
+        query: { ...(req.query as Record<string, unknown>) },
+        body: req.body ?? null,
+        contentType: req.headers['content-type'] ?? '',
+      }),
+    ),
+})
 const original = { ...requestConfig }
 
-beforeAll(async () => {
-  app = await buildServer({ testHooks: true })
-  // Answers what it received, so the test sees the request as the server parsed it.
-  app.all(`${ECHO}/*`, async (req) =>
-    ok<Received>({
-      method: req.method,
-      path: req.url.split('?')[0].slice(ECHO.length),
-      query: { ...(req.query as Record<string, unknown>) },
-      body: req.body ?? null,
-      contentType: req.headers['content-type'] ?? '',
-    }),
-  )
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
+afterAll(() => {
   Object.assign(requestConfig, original)
-  await app.close()
 })
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.clearAllMocks()
   storage.clear()
-  requestConfig.baseUrl = origin
-  await fetch(`${origin}/__test/reset`, { method: 'POST' })
+  requestConfig.baseUrl = server.origin
 })
 
 afterEach(() => {
@@ -79,7 +73,7 @@ afterEach(() => {
 })
 
 async function addFault(fault: Record<string, unknown>) {
-  await fetch(`${origin}/__test/fault`, {
+  await fetch(`${server.origin}/__test/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -96,7 +90,7 @@ const JSON_TYPE = 'application/json'
 
 describe('catalogue functions as the server receives them', () => {
   beforeEach(() => {
-    requestConfig.baseUrl = origin + ECHO
+    requestConfig.baseUrl = server.origin + ECHO
   })
 
   // [function, call, method, path, content type, query, body]
@@ -253,7 +247,7 @@ describe('sign-in against the demo server', () => {
     storage.set('x-access-token', record.token)
     await expect(member.getUserInfo()).resolves.toMatchObject({ id: 10001, nickname: '岚朔会员' })
 
-    await fetch(`${origin}/__test/expire-sessions`, { method: 'POST' })
+    await fetch(`${server.origin}/__test/expire-sessions`, { method: 'POST' })
     await expect(member.getUserInfo()).rejects.toMatchObject({ statusCode: 405, data: { code: 201 } })
     expect(storage.has('x-access-token')).toBe(false)
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/index' })

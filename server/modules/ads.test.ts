@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { assetsOf } from '../assets'
-import { findMember, openSession } from '../members'
-import { resetState } from '../state'
+import { useDemoServer } from '../test-support'
 import { AD_REWARD, DOUBLE_REWARDS } from './ads'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  token = openSession(findMember(10001)!)
-})
+const server = useDemoServer({ signIn: { member: 10001 } })
 
 async function claim(url: string, payload: Record<string, string>, withToken = true) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url,
     payload,
-    headers: withToken ? { 'x-access-token': token } : {},
+    headers: withToken ? { 'x-access-token': server.tokens.member } : {},
   })
   return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data?: number }) }
 }

@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { findMember, openSession } from '../members'
-import { resetState } from '../state'
+import { describe, expect, it } from 'vitest'
 import { serverConfig } from '../config'
+import { useDemoServer } from '../test-support'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  token = openSession(findMember(10001)!)
-})
+const server = useDemoServer({ signIn: { member: 10001 } })
 
 async function get(url: string) {
-  const res = await app.inject({ method: 'GET', url, headers: { 'x-access-token': token } })
+  const res = await server.app.inject({
+    method: 'GET',
+    url,
+    headers: { 'x-access-token': server.tokens.member },
+  })
   return res.json()
 }
 
 async function post(url: string, form: Record<string, string>) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url,
-    headers: { 'x-access-token': token, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'x-access-token': server.tokens.member, 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(form).toString(),
   })
   return res.json()
@@ -67,7 +58,7 @@ describe('withdrawals', () => {
   })
 
   it('should answer 405 with code 201 without a valid token', async () => {
-    const res = await app.inject({ method: 'GET', url: '/app/wallet/balance' })
+    const res = await server.app.inject({ method: 'GET', url: '/app/wallet/balance' })
     expect(res.statusCode).toBe(405)
     expect(res.json().code).toBe(201)
   })

@@ -2,7 +2,7 @@
 // withdrawals. Money is kept in fen; answers carry yuan as numbers with at most two decimals.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { assetsOf, fenToYuan, sharePrice } from '../assets'
-import { serverConfig } from '../config'
+import { isDealCode } from '../deals'
 import { fail, ok } from '../envelope'
 import { findMemberByPhone, members, requireMember } from '../members'
 import { daysAgo, defineState, formatDateTime, nextId } from '../state'
@@ -224,11 +224,6 @@ const withdrawals = defineState<Withdrawal[]>('withdrawals', () => [
     applyTime: formatDateTime(daysAgo(8, 1)),
   },
 ])
-
-/** The deal code that confirms withdrawals, gifts and buy-back applications. */
-export function isDealCode(code: unknown): boolean {
-  return typeof code === 'string' && code.trim() === serverConfig.smsCode
-}
 
 /** Yuan text with at most two decimals ("50", "60.5", "60.", ".5") to fen; null for anything else. */
 export function yuanTextToFen(text: unknown): number | null {

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ testHooks: true })
-})
-
-afterAll(async () => {
-  await app.close()
-})
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
+const server = useDemoServer({ testHooks: true, serveApp: true })
 
 function login(username: string, password: string) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/app/login/username',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -52,19 +39,19 @@ describe('login', () => {
 describe('member record', () => {
   it('answers the signed-in member with the token and HTTP 405 code 201 without it or after expiry', async () => {
     const token = (await login('13900139000', '123456')).json().data.token as string
-    const info = await app.inject({
+    const info = await server.app.inject({
       method: 'GET',
       url: '/app/member/info',
       headers: { 'x-access-token': token },
     })
     expect(info.json()).toMatchObject({ code: 200, data: { id: 10002, phone: '13900139000' } })
 
-    const anonymous = await app.inject({ method: 'GET', url: '/app/member/info' })
+    const anonymous = await server.app.inject({ method: 'GET', url: '/app/member/info' })
     expect(anonymous.statusCode).toBe(405)
     expect(anonymous.json()).toMatchObject({ code: 201 })
 
-    await app.inject({ method: 'POST', url: '/__test/expire-sessions' })
-    const expired = await app.inject({
+    await server.app.inject({ method: 'POST', url: '/__test/expire-sessions' })
+    const expired = await server.app.inject({
       method: 'GET',
       url: '/app/member/info',
       headers: { 'x-access-token': token },

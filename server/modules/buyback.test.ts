@@ -1,29 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { assetsOf } from '../assets'
 import { findMember, openSession } from '../members'
-import { resetState } from '../state'
+import { useDemoServer } from '../test-support'
 import { buybackFeeFen } from './buyback'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  token = openSession(findMember(10001)!)
-})
+const server = useDemoServer({ signIn: { member: 10001 } })
 afterEach(() => {
   vi.useRealTimers()
 })
 
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, string>) {
-  const res = await app.inject({ method, url, headers: { 'x-access-token': token }, payload })
+  const res = await server.app.inject({
+    method,
+    url,
+    headers: { 'x-access-token': server.tokens.member },
+    payload,
+  })
   return res.json() as { code: number; msg: string; data: any }
 }
 
@@ -68,7 +61,7 @@ describe('buy-back applications', () => {
     const { id } = (await mine())[0]
     const held = assetsOf(10001).useablePoints
     vi.setSystemTime(Date.now() + 72 * 3600_000)
-    token = openSession(findMember(10001)!)
+    server.tokens.member = openSession(findMember(10001)!)
     expect(await call('POST', '/app/asset-exchange/cancel-hang-sell', { id: String(id) })).toMatchObject({
       msg: '请于挂单72小时之后再撤消',
     })

@@ -3,11 +3,11 @@
 // remaining shares back.
 import type { FastifyInstance } from 'fastify'
 import { assetsOf, fenToYuan, sharePrice } from '../assets'
-import { serverConfig } from '../config'
+import { checkDealCredentials, fieldText, paged, shareCount, type PageQuery } from '../deals'
 import { fail, ok } from '../envelope'
-import { requireMember, type DemoMember } from '../members'
+import { requireMember } from '../members'
 import { daysAgo, defineState, formatDateTime, nextId } from '../state'
-import { BUY_BACK_MULTIPLE, isDealCode, recordShareMove, ShareMove } from './assets'
+import { BUY_BACK_MULTIPLE, recordShareMove, ShareMove } from './assets'
 
 /** Ledger kind of the shares a cancelled application gives back. */
 const BUY_BACK_RETURNED = { value: 7, desc: '回购撤销退回' }
@@ -73,18 +73,6 @@ const buybacks = defineState<BuyBack[]>('buybacks', () => [
   seed(10001, 200, 200, 261, BuyBackStatus.open, daysAgo(1)),
 ])
 
-interface PageQuery {
-  current?: string
-  pageSize?: string
-  date?: string
-}
-
-function paged<T>(rows: T[], query: PageQuery): T[] {
-  const current = Math.max(1, Math.trunc(Number(query.current)) || 1)
-  const size = Math.min(100, Math.max(1, Math.trunc(Number(query.pageSize)) || 30))
-  return rows.slice((current - 1) * size, current * size)
-}
-
 function row(b: BuyBack) {
   const createTime = formatDateTime(new Date(b.createdAt))
   return {
@@ -118,8 +106,7 @@ function statOf(rows: BuyBack[]) {
 
 /** "49.5" or "49.50" in fen; more decimals are rounded to the fen. Null when it is not an amount. */
 function amountToFen(value: unknown): number | null {
-  const textValue = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-  const m = /^(\d{1,13})(?:\.(\d+))?$/.exec(textValue)
+  const m = /^(\d{1,13})(?:\.(\d+))?$/.exec(fieldText(value))
   if (!m) return null
   const decimals = (m[2] ?? '').padEnd(3, '0')
   const fen = Number(m[1]) * 100 + Number(decimals.slice(0, 2))
@@ -146,17 +133,6 @@ function monthAmountFen(memberId: number): number {
     .reduce((sum, b) => sum + b.quantity * b.priceFen, 0)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
-function checkCredentials(member: DemoMember, password: string, smsCode: string): void {
-  if (!password) fail('请输入交易密码')
-  if (password !== (member.tradePassword || serverConfig.tradePassword)) fail('交易密码错误')
-  if (!smsCode) fail('请输入短信验证码')
-  if (!isDealCode(smsCode)) fail('短信验证码不正确')
-}
-
 export default function buybackModule(app: FastifyInstance): void {
   app.get('/app/asset-exchange/check', async (req) => {
     const member = requireMember(req)
@@ -168,11 +144,9 @@ export default function buybackModule(app: FastifyInstance): void {
   app.post('/app/asset-exchange/hang-sell', async (req) => {
     const member = requireMember(req)
     const body = (req.body ?? {}) as Record<string, unknown>
-    const quantityText = text(body.quantity)
-    if (!/^\d{1,9}$/.test(quantityText) || Number(quantityText) === 0) fail('请输入申请数量')
-    const quantity = Number(quantityText)
+    const quantity = shareCount(fieldText(body.quantity), '请输入申请数量')
     if (quantity % buybackConfig.multiples !== 0) fail(`申请数量请输入${buybackConfig.multiples}的整数倍`)
-    checkCredentials(member, text(body.password), text(body.smsCode))
+    checkDealCredentials(member, fieldText(body.password), fieldText(body.smsCode))
     if (assetsOf(member.id).useablePoints < quantity) fail('可用期股不足')
     recordShareMove(member.id, 'useable', ShareMove.buyBack, -quantity)
     buybacks().push({

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { assetsOf } from '../assets'
-import { findMember, openSession } from '../members'
-import { resetState } from '../state'
+import { useDemoServer } from '../test-support'
 
-let app: FastifyInstance
+const server = useDemoServer({ signIn: { giver: 10001, receiver: 10002 } })
 let giver: string
 let receiver: string
 
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
-})
-afterAll(() => app.close())
 beforeEach(() => {
-  resetState()
-  giver = openSession(findMember(10001)!)
-  receiver = openSession(findMember(10002)!)
+  ;({ giver, receiver } = server.tokens)
 })
 
 async function call(token: string, method: 'GET' | 'POST', url: string, payload?: Record<string, string>) {
-  const res = await app.inject({ method, url, headers: { 'x-access-token': token }, payload })
+  const res = await server.app.inject({ method, url, headers: { 'x-access-token': token }, payload })
   return res.json() as { code: number; msg: string; data: any }
 }
 

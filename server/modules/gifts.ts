@@ -3,11 +3,11 @@
 // accepted (status 3, the receiver gets the shares) or refused (status 4, the giver gets all back).
 import type { FastifyInstance } from 'fastify'
 import { assetsOf } from '../assets'
-import { serverConfig } from '../config'
+import { checkDealCredentials, fieldText, paged, shareCount, type PageQuery } from '../deals'
 import { fail, ok } from '../envelope'
-import { findMember, requireMember, type DemoMember } from '../members'
+import { findMember, requireMember } from '../members'
 import { daysAgo, defineState, formatDateTime, nextId } from '../state'
-import { isDealCode, recordShareMove, ShareMove } from './assets'
+import { recordShareMove, ShareMove } from './assets'
 
 /** Ledger kind of the shares and fee a refused gift gives back to the giver. */
 const GIFT_RETURNED = { value: 6, desc: '赠与退回' }
@@ -68,18 +68,6 @@ const gifts = defineState<Gift[]>('gifts', () => [
   },
 ])
 
-interface PageQuery {
-  current?: string
-  pageSize?: string
-  date?: string
-}
-
-function paged<T>(rows: T[], query: PageQuery): T[] {
-  const current = Math.max(1, Math.trunc(Number(query.current)) || 1)
-  const size = Math.min(100, Math.max(1, Math.trunc(Number(query.pageSize)) || 30))
-  return rows.slice((current - 1) * size, current * size)
-}
-
 function onDate(gift: Gift, date: string | undefined): boolean {
   return !date || gift.createTime.startsWith(date)
 }
@@ -106,22 +94,11 @@ function maskPhone(phone: string): string {
   return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
 function giftOf(body: unknown): Gift {
   const id = Number((body as { id?: unknown } | undefined)?.id)
   const gift = gifts().find((g) => g.id === id)
   if (!gift) fail('赠与记录不存在')
   return gift
-}
-
-function checkCredentials(member: DemoMember, password: string, smsCode: string): void {
-  if (!password) fail('请输入交易密码')
-  if (password !== (member.tradePassword || serverConfig.tradePassword)) fail('交易密码错误')
-  if (!smsCode) fail('请输入短信验证码')
-  if (!isDealCode(smsCode)) fail('短信验证码不正确')
 }
 
 export default function giftsModule(app: FastifyInstance): void {
@@ -156,7 +133,7 @@ export default function giftsModule(app: FastifyInstance): void {
 
   app.get('/app/member/phone', async (req) => {
     requireMember(req)
-    const memberId = text((req.query as { memberId?: unknown }).memberId)
+    const memberId = fieldText((req.query as { memberId?: unknown }).memberId)
     const other = /^\d+$/.test(memberId) ? findMember(memberId) : undefined
     if (!other) fail('该用户不存在')
     return ok(maskPhone(other.phone))
@@ -165,13 +142,11 @@ export default function giftsModule(app: FastifyInstance): void {
   app.post('/app/asset-transfer/transfer', async (req) => {
     const member = requireMember(req)
     const body = (req.body ?? {}) as Record<string, unknown>
-    const pointsText = text(body.points)
-    const receiverText = text(body.acceptMemberId)
-    if (!/^\d{1,9}$/.test(pointsText) || Number(pointsText) === 0) fail('请输入赠送数量')
+    const receiverText = fieldText(body.acceptMemberId)
+    const points = shareCount(fieldText(body.points), '请输入赠送数量')
     if (!receiverText) fail('请输入好友ID')
-    const points = Number(pointsText)
     if (points % 10 !== 0) fail('赠送数量需要是10的倍数')
-    checkCredentials(member, text(body.password), text(body.smsCode))
+    checkDealCredentials(member, fieldText(body.password), fieldText(body.smsCode))
     const receiver = /^\d+$/.test(receiverText) ? findMember(receiverText) : undefined
     if (!receiver) fail('该用户不存在')
     if (receiver.id === member.id) fail('不能赠与给自己')

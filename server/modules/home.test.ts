@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { findMember, openSession } from '../members'
-import { resetState } from '../state'
+import { useDemoServer } from '../test-support'
 import { PACKAGE_BYTES, STORE_PAGE, versionInfo } from './home'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: true })
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const server = useDemoServer({ testHooks: true })
 
 async function getJson(url: string, token?: string) {
-  const res = await app.inject({ method: 'GET', url, headers: token ? { 'x-access-token': token } : {} })
+  const res = await server.app.inject({
+    method: 'GET',
+    url,
+    headers: token ? { 'x-access-token': token } : {},
+  })
   return { status: res.statusCode, body: res.json() as { code: number; data: any } }
 }
 
@@ -34,13 +30,13 @@ describe('version check', () => {
 
   it('offers no update by default and an update once the test hook asks for one', async () => {
     expect((await getJson('/app/version?os=android&version=1.0.65')).body.data).toEqual({ code: 'NO' })
-    await app.inject({ method: 'POST', url: '/__test/update-offer', payload: { code: 'WGT' } })
+    await server.app.inject({ method: 'POST', url: '/__test/update-offer', payload: { code: 'WGT' } })
     const { data } = (await getJson('/app/version?os=android&version=1.0.65')).body
     expect(data).toMatchObject({ code: 'WGT', version: '1.0.66' })
     expect(data.url).toMatch(/^http:\/\/.+\/app\/version\/package$/)
-    const pkg = await app.inject({ method: 'GET', url: '/app/version/package' })
+    const pkg = await server.app.inject({ method: 'GET', url: '/app/version/package' })
     expect(pkg.rawPayload.length).toBe(PACKAGE_BYTES)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await getJson('/app/version?os=android&version=1.0.65')).body.data).toEqual({ code: 'NO' })
   })
 })

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { findMember, openSession } from '../members'
+import { describe, expect, it } from 'vitest'
 import { resetState } from '../state'
+import { useDemoServer } from '../test-support'
 import { signPolicy } from './oss'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await buildServer({ staticRoot: '/nonexistent', testHooks: false })
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  token = openSession(findMember(10001)!)
-})
+const server = useDemoServer({ signIn: { member: 10001 } })
 
 async function policy() {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'GET',
     url: '/app/oss/sts?dir=app/',
-    headers: { 'x-access-token': token, host: 'demo.test' },
+    headers: { 'x-access-token': server.tokens.member, host: 'demo.test' },
   })
   return res.json().data as { dir: string; host: string; accessId: string; policy: string; signature: string }
 }
@@ -53,7 +41,7 @@ function multipart(fields: Record<string, string>, file: Buffer | null = PNG) {
 
 async function post(fields: Record<string, string>, file?: Buffer | null) {
   const body = multipart(fields, file)
-  return app.inject({ method: 'POST', url: '/oss', ...body })
+  return server.app.inject({ method: 'POST', url: '/oss', ...body })
 }
 
 function formOf(p: Awaited<ReturnType<typeof policy>>, key = `${p.dir}1700000000000123.png`) {
@@ -77,7 +65,7 @@ describe('object store', () => {
   })
 
   it('should refuse the policy without a sign-in', async () => {
-    const res = await app.inject({ method: 'GET', url: '/app/oss/sts?dir=app/' })
+    const res = await server.app.inject({ method: 'GET', url: '/app/oss/sts?dir=app/' })
     expect(res.statusCode).toBe(405)
     expect(res.json().code).toBe(201)
   })
@@ -91,7 +79,7 @@ describe('object store', () => {
       `/oss/${form.key}`,
       `/oss/${form.key}?x-oss-process=image/resize,m_fill,w_200,h_200`,
     ]) {
-      const got = await app.inject({ method: 'GET', url })
+      const got = await server.app.inject({ method: 'GET', url })
       expect(got.statusCode).toBe(200)
       expect(got.headers['content-type']).toBe('image/png')
       expect(got.rawPayload.equals(PNG)).toBe(true)
@@ -140,7 +128,7 @@ describe('object store', () => {
     const res = await post(form)
     expect(res.statusCode).toBe(status)
     expect(res.body).toContain(`<Code>${code}</Code>`)
-    expect((await app.inject({ method: 'GET', url: `/oss/${form.key}` })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: `/oss/${form.key}` })).statusCode).toBe(404)
   })
 
   it('should refuse a file that is no picture, and a form without a file', async () => {
@@ -153,6 +141,6 @@ describe('object store', () => {
     const form = formOf(await policy())
     await post(form)
     resetState()
-    expect((await app.inject({ method: 'GET', url: `/oss/${form.key}` })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: `/oss/${form.key}` })).statusCode).toBe(404)
   })
 })

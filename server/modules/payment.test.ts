@@ -1,47 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support'
 
-let app: FastifyInstance
-let token = ''
-
-beforeAll(async () => {
-  app = await buildServer({ testHooks: true })
-})
-
-afterAll(async () => {
-  await app.close()
-})
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  const res = await app.inject({
-    method: 'POST',
-    url: '/app/login/username',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'username=13800138000&password=123456',
-  })
-  token = res.json().data.token
-})
+const server = useDemoServer({ testHooks: true, serveApp: true, signIn: { member: 10001 } })
 
 function post(url: string, fields: Record<string, string>) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': server.tokens.member },
     payload: new URLSearchParams(fields).toString(),
   })
 }
 
 describe('payment', () => {
   it('lists the outside methods for a signed-in member only', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       url: '/app/payment/methods?clientType=app',
-      headers: { 'x-access-token': token },
+      headers: { 'x-access-token': server.tokens.member },
     })
     expect(res.json().data.map((m: { id: string }) => m.id)).toEqual(['aliAppPayPlugin', 'wxAppPayPlugin'])
-    expect((await app.inject({ url: '/app/payment/methods' })).statusCode).toBe(405)
+    expect((await server.app.inject({ url: '/app/payment/methods' })).statusCode).toBe(405)
   })
 
   it('issues a ticket with a 24-digit serial and settles a wallet ticket once', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { deferred } from '@/test-utils/deferred'
 import { pagedList, rowsOf, type ListQuery, type PagedListOptions } from './pagedList'
 
 type Answer = unknown | (() => Promise<unknown>)
@@ -24,16 +25,6 @@ function listScreen(options: PagedListOptions, answers: Answer[], params: Record
   })
   const wrapper = mount(Screen)
   return { vm: wrapper.vm as any, requests }
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))

@@ -1,6 +1,7 @@
 // Links that come from the server (a wallet log row's `url`) may only open pages of the app's own
 // route table: no outside address, no script url, no path that climbs out of the pages.
 import { findRoute } from '@/pages'
+import { resolvePath } from '@/platform/runtime/url'
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -18,16 +19,6 @@ export function pageUrlOf(link: unknown, from: string): string | null {
   const rest = cut < 0 ? '' : url.slice(cut)
   if (rest.startsWith('#')) return null
 
-  const parts = path.startsWith('/') ? [] : from.split('/').slice(0, -1)
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue
-    if (part === '..') {
-      if (parts.length === 0) return null
-      parts.pop()
-    } else {
-      parts.push(part)
-    }
-  }
-  const route = parts.join('/')
-  return findRoute(route) ? `/${route}${rest}` : null
+  const route = resolvePath(path, from)
+  return route !== null && findRoute(route) ? `/${route}${rest}` : null
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/runtime'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { deferred } from '@/test-utils/deferred'
 import Liquidations from './liquidations.vue'
 
 const api = vi.hoisted(() => ({
@@ -11,12 +12,6 @@ const api = vi.hoisted(() => ({
   toExchange: vi.fn(),
 }))
 vi.mock('@/api/member', () => api)
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 const info = { averagePrice: 16.5, lastAveragePrice: 16.2, useablePoints: 3200, multiples: 100 }
 

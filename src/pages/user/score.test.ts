@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/runtime'
+import { deferred } from '@/test-utils/deferred'
 import Score from './score.vue'
 
 const api = vi.hoisted(() => ({
@@ -9,16 +10,6 @@ const api = vi.hoisted(() => ({
   getMyBalance: vi.fn(),
 }))
 vi.mock('@/api/member', () => api)
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const exchange = {
   totalValue: 42880,

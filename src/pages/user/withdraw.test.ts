@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/runtime'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
+import { deferred } from '@/test-utils/deferred'
 import Withdraw from './withdraw.vue'
 
 const api = vi.hoisted(() => ({
@@ -13,12 +14,6 @@ vi.mock('@/api/member', () => api)
 
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }))
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openWithdraw(balance: unknown) {
   const $toast = vi.fn()
