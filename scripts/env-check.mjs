@@ -30,10 +30,14 @@ export function ensureBrowserEnv() {
   if (process.getuid?.() === 0 && which('apt-get')) {
     console.log(`installing ${missing.join(' ')} with apt-get`)
     execSync('apt-get update -qq', { stdio: 'inherit' })
-    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' })
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+      stdio: 'inherit',
+    })
     const found = findChromium()
     if (found && hasCjkFont()) return found
   }
-  console.error(`missing for the browser tests: install ${missing.join(' and ')} (Debian: apt-get install ${missing.join(' ')})`)
+  console.error(
+    `missing for the browser tests: install ${missing.join(' and ')} (Debian: apt-get install ${missing.join(' ')})`,
+  )
   process.exit(1)
 }

@@ -31,7 +31,11 @@ if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) f
 if (!run('lint', 'npx', ['eslint', '.'])) failed++
 
 const unitOk = run('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reportDir}/unit.json`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${reportDir}/unit.json`,
 ])
 const unit = readJson(`${reportDir}/unit.json`)
 if (unit) {

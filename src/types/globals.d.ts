@@ -9,8 +9,15 @@ export type ToastArg = string | { title: string; icon?: 'none' | 'success' | 'er
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: Store<RootState>
-    $eventBus: { on(e: string, f: (...a: any[]) => void): void; off(e: string, f?: (...a: any[]) => void): void; emit(e: string, ...a: any[]): void }
-    $util: { trim(text: string): string; replaceAll(text: string, search: string, replacement: string): string }
+    $eventBus: {
+      on(e: string, f: (...a: any[]) => void): void
+      off(e: string, f?: (...a: any[]) => void): void
+      emit(e: string, ...a: any[]): void
+    }
+    $util: {
+      trim(text: string): string
+      replaceAll(text: string, search: string, replacement: string): string
+    }
     /** Toast for 3000 ms. */
     $toast(arg: ToastArg): void
     /** Modal without cancel (unless the options ask for it); settles when it closes. */
@@ -21,7 +28,11 @@ declare module 'vue' {
     toTab(url: string): void
     $log(value: unknown): void
     /** Leading-call wrapper for taps: the first call runs, calls within `wait` ms are dropped. */
-    _debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait?: number, immediate?: boolean): (...args: A) => void
+    _debounce<A extends unknown[]>(
+      fn: (...args: A) => unknown,
+      wait?: number,
+      immediate?: boolean,
+    ): (...args: A) => void
   }
 }
 
