@@ -130,6 +130,18 @@ describe('value and fee of the quantity', () => {
     expect(api.getExchangeRate).toHaveBeenCalledWith({ amount: 0.21 })
   })
 
+  it.each([
+    // a price finer than the fen: the value shown is rounded, the fee is asked for the exact product
+    [2.685, '3', '8.06', 8.055],
+    ['2.6849', '100', '268.49', 268.49],
+    [0.001, '4', '0.00', 0.004],
+  ])('should show price %s x %s as %s and ask the fee for %s', async (price, quantity, shown, sent) => {
+    const { page } = await openForm({ ...info, averagePrice: price })
+    await fill(page, quantity, '', '', false)
+    expect(page.wrapper.find('[data-test=amount]').text()).toBe(shown)
+    expect(api.getExchangeRate).toHaveBeenCalledWith({ amount: sent })
+  })
+
   it('should show 0 and clear the fee when the quantity is cleared, without asking', async () => {
     const { page } = await openForm()
     await fill(page, '3', '', '', false)
