@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showActionSheet, showModal, showToast } from './dialogs'
+import { loadDialogKit, showActionSheet, showModal, showToast } from './dialogs'
 
 async function tap(selector: string) {
   await flushPromises()
@@ -9,6 +9,10 @@ async function tap(selector: string) {
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+beforeAll(async () => {
+  await loadDialogKit()
+})
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -81,6 +81,14 @@ interface Target {
 
 let nextUid = 1
 
+function whenIdle(work: () => void): void {
+  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
+    window.requestIdleCallback(work, { timeout: 1000 })
+  } else {
+    setTimeout(work, 0)
+  }
+}
+
 export class Runtime {
   readonly routes: RouteRow[]
   readonly tabBar: TabBarConfig
@@ -166,7 +174,18 @@ export class Runtime {
       this.launchPath = this.entryPath
       return this.reLaunch({ url: `/${this.entryPath}` }).catch(() => {})
     })
+    void this.launched.then(() => whenIdle(() => this.warmTabPages()))
     return this.launched
+  }
+
+  /**
+   * Every start ends on the first tab (the launch page relaunches the home tab), so its file is
+   * fetched while the launch page waits for its answer rather than after it. The other tabs wait for
+   * their first tap: their styles would only slow the first paint of the home tab.
+   */
+  private warmTabPages(): void {
+    const first = this.tabBar.list[0]?.pagePath
+    if (first && this.rows.has(first)) void this.load('switchTab', first).catch(() => {})
   }
 
   dispose(): void {

@@ -26,6 +26,7 @@ describe('scroll-list', () => {
   it('tells assistive technology while a page is loading', async () => {
     const wrapper = mount(ScrollList, { props: { loading: true } })
     expect(wrapper.attributes('aria-busy')).toBe('true')
-    expect(wrapper.attributes('role')).toBe('feed')
+    // a feed must hold articles; the asset lists hold table rows, so the area claims no role
+    expect(wrapper.attributes('role')).toBeUndefined()
   })
 })
