@@ -25,7 +25,7 @@ export type ApiModule = (app: FastifyInstance) => void | Promise<void>
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
-  // The app's files go out compressed, as any web server would send them to a phone.
+  // The app's files and the answers go out compressed, as any web server would send them to a phone.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })

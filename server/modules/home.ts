@@ -84,8 +84,9 @@ export default function home(app: FastifyInstance): void {
     return ok(versionInfo(updateOffer(), String(os).toLowerCase(), String(version), origin(req)))
   })
 
-  // The demo package the update downloads: opaque bytes with their length, so progress can be reported.
-  app.get('/app/version/package', async (_req, reply) => {
+  // The demo package the update downloads: opaque bytes with their length, so progress can be reported
+  // (sent uncompressed, or the length would be lost).
+  app.get('/app/version/package', { compress: false }, async (_req, reply) => {
     reply.header('content-type', 'application/octet-stream')
     reply.header('content-length', String(PACKAGE_BYTES))
     return reply.send(Buffer.alloc(PACKAGE_BYTES, 0x5a))
