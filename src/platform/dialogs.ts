@@ -48,31 +48,42 @@ type Kit = typeof DialogKit
 
 let kit: Promise<Kit> | null = null
 
-/** Loads the kit once; later calls share the same load. */
+/**
+ * Loads the kit once; later calls share the same load. A load that failed (the network was lost
+ * before the kit arrived) is forgotten, so the next dialog tries again instead of never showing.
+ */
 export function loadDialogKit(): Promise<Kit> {
-  kit ??= import('./dialog-kit')
+  kit ??= import('./dialog-kit').catch((error: unknown) => {
+    kit = null
+    throw error
+  })
   return kit
+}
+
+/** Runs a fire-and-forget dialog call once the kit is there; one lost to a failed load is dropped. */
+function withKit(call: (k: Kit) => void): void {
+  loadDialogKit().then(call, () => {})
 }
 
 // Fetched ahead of the first toast, once the first page has had the network to itself.
 if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-  setTimeout(() => window.requestIdleCallback(() => void loadDialogKit(), { timeout: 3000 }), 3000)
+  setTimeout(() => window.requestIdleCallback(() => withKit(() => {}), { timeout: 3000 }), 3000)
 }
 
 export function showToast(options: ToastOptions): void {
-  void loadDialogKit().then((k) => k.showToast(options))
+  withKit((k) => k.showToast(options))
 }
 
 export function hideToast(): void {
-  void loadDialogKit().then((k) => k.hideToast())
+  withKit((k) => k.hideToast())
 }
 
 export function showLoading(options: LoadingOptions): void {
-  void loadDialogKit().then((k) => k.showLoading(options))
+  withKit((k) => k.showLoading(options))
 }
 
 export function hideLoading(): void {
-  void loadDialogKit().then((k) => k.hideLoading())
+  withKit((k) => k.hideLoading())
 }
 
 /** Resolves when the member closes the dialog; a dismissal counts as cancel. */
