@@ -53,7 +53,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     await app.register(async (scope) => mod.default(scope))
   }
 
-  const staticRoot = options.staticRoot ?? join(here, '..', 'dist')
+  const staticRoot = options.staticRoot ?? (serverConfig.staticRoot || join(here, '..', 'dist'))
   if (existsSync(join(staticRoot, 'index.html'))) {
     await app.register(fastifyStatic, { root: staticRoot, wildcard: false, index: 'index.html' })
     // Any other address outside the API is a page of the app: the runtime reads it from the address bar.

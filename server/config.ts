@@ -5,6 +5,8 @@ export const serverConfig = {
   host: env.HOST ?? '127.0.0.1',
   port: Number(env.PORT ?? 8080),
   testHooks: env.DEMO_TEST_HOOKS === '1',
+  /** Folder of the built app to serve; empty means the project's dist/. */
+  staticRoot: env.DEMO_STATIC_ROOT ?? '',
   /** Seeded demo member who signs in on the login page. */
   demoUsername: env.DEMO_USERNAME ?? '13800138000',
   demoPassword: env.DEMO_PASSWORD ?? '123456',
