@@ -34,8 +34,50 @@ export default tseslint.config(
     },
   },
   {
+    // Catalogues and pages work on typed records; an `any` there hides a field the server does not send.
+    files: ['src/api/**/*.ts', 'src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
     files: ['src/components/rich-text/**'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // The page-stack runtime is reached through its index only, so its insides can change freely.
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/platform/runtime/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/runtime/(?!index$).+|^\\./runtime/(?!index$).+',
+              message: 'Import the runtime from src/platform/runtime (its index).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The runtime knows nothing of the app: the app describes itself in the options of createRuntime.
+    files: ['src/platform/runtime/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/|^\\.\\./',
+              message: 'The runtime imports nothing from the app; take it as an option.',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 )

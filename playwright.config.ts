@@ -1,31 +1,23 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-
-const port = Number(process.env.E2E_PORT ?? 8097)
+import { chromiumFlags, chromiumPath } from './scripts/chromium.mjs'
+import { reliabilityFiles } from './e2e/support/reliability-cases'
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // files spread over the workers, each with a demo server of its own (e2e/fixtures.ts); the tests of
+  // one file run in order unless the file says otherwise
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   outputDir: 'test-results',
-  reporter: [['list'], ['json', { outputFile: '.test-report/e2e.json' }]],
+  globalSetup: './e2e/support/global-setup.ts',
+  reporter: [
+    ['list'],
+    ['json', { outputFile: '.test-report/e2e.json' }],
+    ['./e2e/support/reliability-reporter.ts'],
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -35,21 +27,12 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumFlags,
     },
   },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1' },
-    timeout: 60_000,
-  },
+  projects: [
+    // a reliability case holds only when it holds at the first try
+    { name: 'reliability', testMatch: reliabilityFiles, retries: 0 },
+    { name: 'roads', testIgnore: reliabilityFiles, retries: process.env.CI ? 1 : 0 },
+  ],
 })

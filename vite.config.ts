@@ -1,11 +1,50 @@
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * The kit ships its icon font inlined in the icon stylesheet as base64: some 29 KB of CSS that every
+ * page drawing a single icon has to download and parse before it can show anything. Here the font
+ * becomes a file of its own, which the browser fetches only once an icon is drawn, caches apart from
+ * the styles and does not make the page wait for. The kit's second source, a font on an outside host,
+ * goes too: the inlined font never let the browser reach it, and a lost file must not start to.
+ */
+function kitIconFontFile(): Plugin {
+  const inlined = /src:\s*url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)[^;}]*/
+  return {
+    name: 'kit-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const found = inlined.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+      const file = join(root, 'node_modules', '.cache', 'kit-icon-font', `vant-icon.${hash}.woff2`)
+      if (!existsSync(file)) {
+        // builds may run side by side: none must read a half-written file
+        mkdirSync(dirname(file), { recursive: true })
+        const part = `${file}.${process.pid}.part`
+        writeFileSync(part, font)
+        renameSync(part, file)
+      }
+      const url = relative(dirname(id.split('?')[0]), file)
+        .split('\\')
+        .join('/')
+      return { code: code.replace(found[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [kitIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

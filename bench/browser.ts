@@ -1,54 +1,34 @@
-// Measurements in Chromium through Playwright, as a member on a phone: web vitals of pages loaded while
-// signed in, the latency of taps in the member centre, and the JS heap of a deep page stack.
+// Measurements in Chromium through Playwright, as a member on a phone: the start of each road, web
+// vitals of pages loaded signed in, the opening of every built page from a page beneath it, and the JS
+// heap of a deep stack and of rounds of pages.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { join } from 'node:path'
 import { chromiumFlags, chromiumPath, isRoot } from './chromium'
+import { clsOf, median, round, tbtOf, type PageOpen } from './figures'
+import { NetworkLog, type BuiltFiles, type FetchFigures } from './network'
+import type { PageSetup, Road } from './roads'
 
 export const demoMember = { username: '13800138000', password: '123456' }
 
-export interface Vitals {
-  url: string
-  fcp: number
-  lcp: number
-  tbt: number
-  cls: number
-  runs: number
-}
+export const MEMBER_CENTRE = 'pages/user/index'
+export const HOME = 'pages/home/index'
 
-export interface NavigationFigures {
-  taps: number
-  median: number
-  worst: number
-  samples: { tile: string; ms: number }[]
-  /** How the opened page's onReady is seen. */
-  readySignal: string
-}
-
-export interface HeapFigures {
-  pages: string[]
-  /** On the member centre before any other page was opened: the code of the ten pages is not loaded yet. */
-  coldStartMB: number
-  /** On the member centre after the same ten pages were opened and closed once, their code loaded. */
-  startMB: number
-  tenPagesMB: number
-  backMB: number
-  /** (back - start) / start, in per cent. */
-  backGrowthPct: number
-}
-
-/** Installed before any script of the app runs: observers of paints, shifts and long tasks, and of history. */
+/** Installed before any script of the app runs: paint, shift and long-task observers, and a handle on the runtime. */
 function instrument() {
   const w = window as any
   w.__bench = {
     lcp: 0,
+    lcpElement: null as Element | null,
     shifts: [] as number[][],
     longTasks: [] as number[][],
-    pushes: [] as number[],
-    input: 0,
   }
   const bench = w.__bench
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.lcp = e.startTime
+      for (const e of list.getEntries() as any[]) {
+        bench.lcp = e.startTime
+        bench.lcpElement = e.element ?? null
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as any[])
@@ -60,15 +40,19 @@ function instrument() {
   } catch {
     // an observer type this browser lacks leaves its figure at 0
   }
-  // The runtime pushes the history entry of a new page in the same turn as the page's onReady.
-  const push = history.pushState.bind(history)
-  history.pushState = (...args: Parameters<History['pushState']>) => {
-    bench.pushes.push(performance.now())
-    return push(...args)
+  // The page-stack runtime the app provides to its components: the bench drives it as pages do.
+  w.__benchRuntime = () => {
+    const app = (document.querySelector('#app') as any)?.__vue_app__
+    const provides = app?._context?.provides ?? {}
+    for (const key of [...Object.getOwnPropertySymbols(provides), ...Object.keys(provides)]) {
+      const value = provides[key]
+      if (value && typeof value.navigateTo === 'function' && value.state?.stack) return value
+    }
+    return null
   }
-  for (const type of ['touchstart', 'pointerdown', 'click']) {
-    addEventListener(type, (e) => (bench.input = bench.input || e.timeStamp), true)
-  }
+  /** The section of `path` that is on screen: it has a layout box. */
+  w.__benchShown = (path: string) =>
+    [...document.querySelectorAll(`[data-page="${path}"]`)].some((el) => el.getClientRects().length > 0)
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -80,7 +64,11 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-export async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -90,12 +78,22 @@ export async function phoneContext(browser: Browser, origin: string): Promise<Br
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // tsx keeps function names with a helper the page does not have; scripts handed to the page need it
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  if (Object.keys(storage).length) {
+    // written before the app's scripts on every load, so a page that signs the member out (the login
+    // page does on load) leaves the next start signed in again
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, storage)
+  }
   await context.addInitScript(instrument)
   return context
 }
 
 /** First start, consent, then the member signs in on the login page the member centre leads to. */
-export async function signInThroughApp(context: BrowserContext): Promise<void> {
+export async function signInThroughApp(browser: Browser, origin: string): Promise<Record<string, string>> {
+  const context = await phoneContext(browser, origin)
   const page = await context.newPage()
   await page.goto('/')
   const consent = page.locator('[data-test=consent]')
@@ -107,52 +105,134 @@ export async function signInThroughApp(context: BrowserContext): Promise<void> {
   await page.locator('[data-test=password]').fill(demoMember.password)
   await page.locator('[data-test=login-submit]').click()
   await page.locator('[data-test^=home-card-]').first().waitFor({ timeout: 20_000 })
-  const token = await page.evaluate(() => localStorage.getItem('x-access-token'))
-  if (!token || token === '""') throw new Error('the sign-in through the app stored no token')
-  await page.close()
-}
-
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  return cdp
-}
-
-function median(values: number[]): number {
-  if (values.length === 0) return NaN
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-/** The largest session window of layout shifts (gaps under 1 s, windows up to 5 s). */
-export function clsOf(shifts: number[][]): number {
-  let best = 0
-  let sum = 0
-  let start = -Infinity
-  let last = -Infinity
-  for (const [t, value] of [...shifts].sort((a, b) => a[0] - b[0])) {
-    if (t - last > 1000 || t - start > 5000) {
-      sum = 0
-      start = t
+  const storage = await page.evaluate(() => {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!
+      out[key] = localStorage.getItem(key) ?? ''
     }
-    sum += value
-    last = t
-    best = Math.max(best, sum)
-  }
-  return Math.round(best * 1000) / 1000
+    return out
+  })
+  await context.close()
+  const token = storage['x-access-token']
+  if (!token || token === '""') throw new Error('the sign-in through the app stored no token')
+  return storage
 }
 
-/** Blocking time after the first paint: each long task's part beyond 50 ms, from FCP on. */
-export function tbtOf(longTasks: number[][], fcp: number): number {
-  let total = 0
-  for (const [start, duration] of longTasks) {
-    const end = start + duration
-    if (end <= fcp) continue
-    const from = Math.max(start, fcp)
-    total += Math.max(0, end - from - 50)
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Waits until `selector` shows inside the shown section of `path`, with text or a drawn picture in it (or as a field). */
+async function contentShown(page: Page, path: string, selector: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    ({ path, selector }) => {
+      if (document.getElementById('app-splash')) return false
+      for (const section of document.querySelectorAll(`[data-page="${path}"]`)) {
+        if (section.getClientRects().length === 0) continue
+        for (const el of section.querySelectorAll(selector)) {
+          if (el.getClientRects().length === 0) continue
+          const pictures = [el, ...el.querySelectorAll('img')].filter((e) => e instanceof HTMLImageElement)
+          const drawn = pictures.some(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          )
+          if (el.matches('input, textarea') || drawn || (el.textContent ?? '').trim()) return true
+        }
+      }
+      return false
+    },
+    { path, selector },
+    { timeout, polling: 100 },
+  )
+}
+
+export interface RoadStart {
+  road: string
+  url: string
+  /** Where the road ended, as the address bar shows it. */
+  endedOn: string
+  contentShown: boolean
+  /** The element of the last largest-contentful-paint entry, and whether it is inside the app's root. */
+  lcpElement: string
+  lcpInApp: boolean
+  load: FetchFigures
+  /** Fetched after the start, up to LATER_MS from it, by prefetches of the app's own. */
+  later: FetchFigures
+  screenshot: string
+  error?: string
+}
+
+/** How long after the start of a road the bench keeps watching for prefetches. */
+export const LATER_MS = 8000
+
+/**
+ * Opens a road in a fresh context (empty cache) until its content shows and the network has been quiet
+ * for a while, recording every file it fetched; checks the largest paint is the road's own content.
+ */
+export async function startRoad(
+  browser: Browser,
+  origin: string,
+  built: BuiltFiles,
+  road: Road,
+  shotDir: string,
+): Promise<RoadStart> {
+  const context = await phoneContext(browser, origin, road.storage)
+  const page = await context.newPage()
+  const log = new NetworkLog(page, origin, built)
+  log.start()
+  const started = Date.now()
+  const screenshot = join(shotDir, `road-${road.name}.png`)
+  let error: string | undefined
+  let shown = false
+  try {
+    await page.goto(road.url)
+    await contentShown(page, road.page, road.content, 30_000)
+    shown = true
+  } catch (e) {
+    error = `the content ${road.content} of ${road.page} did not show: ${String(e).split('\n')[0]}`
   }
-  return Math.round(total)
+  // the start ends once its page shows and nothing has been fetched for a while, as Lighthouse ends a
+  // load; what the app prefetches later on its own (the dialog kit waits 3 s) is recorded apart
+  await log.quiet(1500, 15_000)
+  const load = log.stop()
+  log.start()
+  const until = started + LATER_MS
+  while (Date.now() < until) await page.waitForTimeout(250)
+  await log.quiet(1000, 10_000)
+  const later = log.stop()
+  const lcp = await page.evaluate(() => {
+    const el = (window as any).__bench.lcpElement as Element | null
+    const describe = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`
+    return {
+      element: el ? describe(el) : '',
+      inApp: !!el && !!document.getElementById('app')?.contains(el),
+    }
+  })
+  const endedOn = new URL(page.url()).pathname
+  await page.screenshot({ path: screenshot })
+  await context.close()
+  return {
+    road: road.name,
+    url: road.url,
+    endedOn,
+    contentShown: shown,
+    lcpElement: lcp.element,
+    lcpInApp: lcp.inApp,
+    load,
+    later,
+    screenshot,
+    ...(error ? { error } : {}),
+  }
+}
+
+export interface Vitals {
+  url: string
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  runs: number
 }
 
 /** Loads `path` signed in, with 4x CPU throttling, until `ready` shows and the page has settled. */
@@ -162,9 +242,10 @@ async function vitalsOnce(
   ready: string,
 ): Promise<Omit<Vitals, 'runs'>> {
   const page = await context.newPage()
-  await throttle(context, page, 4)
-  await page.goto(path)
-  await page.locator(ready).first().waitFor({ timeout: 30_000 })
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, 4)
+  await page.goto(`/${path}`)
+  await contentShown(page, path, ready, 30_000)
   // what the page does after it shows (its requests, the watchdog, the start screen's fade) still counts
   await page.waitForTimeout(3000)
   const raw = await page.evaluate(() => {
@@ -174,7 +255,7 @@ async function vitalsOnce(
   })
   await page.close()
   return {
-    url: path,
+    url: `/${path}`,
     fcp: Math.round(raw.fcp),
     lcp: Math.round(Math.max(raw.lcp, raw.fcp)),
     tbt: tbtOf(raw.longTasks, raw.fcp),
@@ -191,7 +272,7 @@ export async function measureVitals(
   const all: Omit<Vitals, 'runs'>[] = []
   for (let i = 0; i < runs; i += 1) all.push(await vitalsOnce(context, path, ready))
   return {
-    url: path,
+    url: `/${path}`,
     fcp: median(all.map((v) => v.fcp)),
     lcp: median(all.map((v) => v.lcp)),
     tbt: median(all.map((v) => v.tbt)),
@@ -200,62 +281,199 @@ export async function measureVitals(
   }
 }
 
-async function pushCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__bench.pushes.length as number)
-}
+// --- the runtime, driven from the page ------------------------------------------------------------
 
-async function waitForPush(page: Page, after: number): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__bench.pushes.length > n, after, { timeout: 15_000 })
+interface Opened {
+  ms?: number
+  top?: string
+  shown?: boolean
+  error?: string
 }
-
-async function backTo(page: Page, path: string): Promise<void> {
-  await page.evaluate(() => history.back())
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15_000 })
-  await page.locator(`[data-page="${path.slice(1)}"]`).waitFor({ state: 'visible' })
-}
-
-export const MEMBER_CENTRE = '/pages/user/index'
 
 /**
- * Taps tiles of the member centre in turn, `taps` times, each time from the tap to the opened page's
- * onReady (seen as the history entry the runtime pushes right after it), then back.
+ * The navigation call (switchTab for a tab page, navigateTo otherwise), then the first animation frame
+ * after the page's onReady: the runtime settles the call right after it, in the same task.
  */
-export async function measureNavigation(
-  context: BrowserContext,
-  tiles: { selector: string; name: string }[],
-  taps: number,
-): Promise<NavigationFigures> {
-  if (tiles.length === 0) throw new Error('no member-centre tile opens a built page')
+async function openByCall(page: Page, path: string, url: string, tab: boolean): Promise<Opened> {
+  return page.evaluate(
+    async ({ path, url, tab }) => {
+      const runtime = (window as any).__benchRuntime()
+      if (!runtime) return { error: 'the page-stack runtime was not found' }
+      const t0 = performance.now()
+      const call: Promise<void> = tab ? runtime.switchTab({ url }) : runtime.navigateTo({ url })
+      const late = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('no onReady in 15 s')), 15_000),
+      )
+      try {
+        await Promise.race([call, late])
+      } catch (e: any) {
+        return { error: String(e?.errMsg ?? e?.message ?? e) }
+      }
+      return new Promise<Opened>((resolve) =>
+        requestAnimationFrame(() => {
+          const ms = performance.now() - t0
+          const top = runtime.state.stack[runtime.state.stack.length - 1]?.path
+          resolve({ ms, top, shown: (window as any).__benchShown(path) })
+        }),
+      )
+    },
+    { path, url, tab },
+  )
+}
+
+async function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__benchRuntime()?.state.stack.length ?? 0)
+}
+
+async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stack = (window as any).__benchRuntime()?.state.stack ?? []
+    return stack[stack.length - 1]?.path ?? ''
+  })
+}
+
+async function goBack(page: Page): Promise<void> {
+  const error = await page.evaluate(async () => {
+    try {
+      await (window as any).__benchRuntime().navigateBack({ delta: 1 })
+      return ''
+    } catch (e: any) {
+      return String(e?.errMsg ?? e)
+    }
+  })
+  if (error) throw new Error(`going back failed: ${error}`)
+}
+
+/** Loads `path` as a fresh start and waits for it to settle (its requests, idle-time prefetches). */
+async function startOn(page: Page, log: NetworkLog, path: string): Promise<void> {
+  await page.goto(`/${path}`)
+  await page.waitForFunction((p) => (window as any).__benchShown?.(p), path, { timeout: 30_000 })
+  await log.quiet(800, 10_000)
+}
+
+export interface RouteInfo {
+  path: string
+  tab: boolean
+}
+
+/** The route table as the running app has it. */
+export async function appRoutes(context: BrowserContext): Promise<RouteInfo[]> {
   const page = await context.newPage()
-  await throttle(context, page, 4)
-  await page.goto(MEMBER_CENTRE)
-  await page.locator('[data-test=member-id]').waitFor({ timeout: 30_000 })
-  await page.waitForTimeout(1500)
-  const samples: { tile: string; ms: number }[] = []
-  for (let i = 0; i < taps; i += 1) {
-    const tile = tiles[i % tiles.length]
-    const before = await pushCount(page)
-    await page.evaluate(() => ((window as any).__bench.input = 0))
-    await page.locator(tile.selector).tap()
-    await waitForPush(page, before)
-    const ms = await page.evaluate(() => {
-      const b = (window as any).__bench
-      return b.pushes[b.pushes.length - 1] - b.input
-    })
-    samples.push({ tile: tile.name, ms: Math.round(ms * 10) / 10 })
-    await backTo(page, MEMBER_CENTRE)
-    // the member centre reloads its figures on every show; the next tap comes once that has settled
-    await page.waitForTimeout(600)
-  }
+  await page.goto(`/${HOME}`)
+  await page.waitForFunction(() => (window as any).__benchRuntime()?.routes?.length > 0, null, {
+    timeout: 30_000,
+  })
+  const routes = await page.evaluate(() =>
+    (window as any).__benchRuntime().routes.map((r: any) => ({ path: r.path, tab: !!r.tab })),
+  )
   await page.close()
-  const values = samples.map((s) => s.ms)
-  return {
-    taps,
-    median: Math.round(median(values) * 10) / 10,
-    worst: Math.max(...values),
-    samples,
-    readySignal: 'history entry pushed by the runtime right after onReady',
+  return routes
+}
+
+export interface PageOpenResult extends PageOpen {
+  url: string
+  base: string
+  /** Whether the page was still on top once its opening settled (it did not leave by itself). */
+  stayed: boolean
+  load: FetchFigures | null
+}
+
+/**
+ * Opens one page `runs` times from a page beneath it, with 4x CPU throttling. The first opening follows a
+ * fresh start, so its code is not loaded yet and what it fetches is recorded; the later ones go back and
+ * open it again, as a member does, unless the page is a tab or left by itself, which need a fresh start.
+ */
+export async function measureOpen(
+  page: Page,
+  cdp: CDPSession,
+  log: NetworkLog,
+  route: RouteInfo,
+  setup: PageSetup,
+  runs: number,
+): Promise<PageOpenResult> {
+  const base = route.path === HOME ? MEMBER_CENTRE : HOME
+  const url = `/${route.path}${setup.query ? `?${setup.query}` : ''}`
+  const result: PageOpenResult = {
+    page: route.path,
+    url,
+    base,
+    ms: [],
+    codeGzip: 0,
+    stayed: false,
+    load: null,
   }
+  let fresh = true
+  for (let run = 0; run < runs; run += 1) {
+    if (fresh) {
+      await startOn(page, log, base)
+      if (setup.storage) {
+        await page.evaluate((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        }, setup.storage)
+      }
+    }
+    if (run === 0) log.start()
+    await throttle(cdp, 4)
+    const opened = await openByCall(page, route.path, url, route.tab)
+    if (run === 0) await log.quiet(800, 10_000)
+    await throttle(cdp, 1)
+    if (run === 0) {
+      result.load = log.stop()
+      result.codeGzip = result.load.codeGzip
+    }
+    if (opened.error || opened.ms === undefined) {
+      result.error = opened.error ?? 'no figure'
+      return result
+    }
+    if (opened.top !== route.path || !opened.shown) {
+      result.error = `opened ${opened.top || 'nothing'} instead${opened.shown ? '' : ', not shown'}`
+      return result
+    }
+    result.ms.push(round(opened.ms))
+    if (run === 0) {
+      await page.waitForTimeout(300)
+      result.stayed = (await topPath(page)) === route.path
+    }
+    fresh = route.tab || !result.stayed
+    if (!fresh) {
+      await goBack(page)
+      await log.quiet(300, 5_000)
+    }
+  }
+  return result
+}
+
+/** A worker's page: its own context (signed in), cache off so every file a page needs is fetched. */
+export async function openWorker(
+  browser: Browser,
+  origin: string,
+  built: BuiltFiles,
+  storage: Record<string, string>,
+): Promise<{ page: Page; cdp: CDPSession; log: NetworkLog; close: () => Promise<void> }> {
+  const context = await phoneContext(browser, origin, storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const log = new NetworkLog(page, origin, built)
+  return { page, cdp, log, close: () => context.close() }
+}
+
+// --- heap ---------------------------------------------------------------------------------------------
+
+export interface HeapFigures {
+  base: string
+  roundPages: string[]
+  deepPages: string[]
+  /** JS heap on the first page after each round of ten pages and back, in MB. */
+  afterRoundsMB: number[]
+  baseMB: number
+  deepMB: number
+  /** (deep - base) / pages on top of the first, in MB. */
+  perPageMB: number
+  depth: number
+  /** DOM nodes with the deep stack open. */
+  deepNodes: number
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -263,59 +481,82 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN
-  return Math.round((used / 1024 / 1024) * 100) / 100
+  return round(used / 1024 / 1024, 3)
 }
 
-async function openInTurn(page: Page, paths: string[]): Promise<void> {
-  for (const path of paths) {
-    const before = await pushCount(page)
-    // the app's own navigation call: the member centre's tiles reach only a few of these pages
-    await page.evaluate((url) => {
-      const app = (document.querySelector('#app') as any)?.__vue_app__
-      app.config.globalProperties.gotoPage(url)
-    }, path)
-    await waitForPush(page, before)
-    await page.locator(`[data-page="${path.slice(1)}"]`).waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+async function domNodes(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN
+}
+
+async function openInTurn(page: Page, pages: { path: string; url: string }[]): Promise<void> {
+  for (const target of pages) {
+    const depth = await stackDepth(page)
+    const opened = await openByCall(page, target.path, target.url, false)
+    if (opened.error) throw new Error(`heap: ${target.path} did not open: ${opened.error}`)
+    // the page's own requests land before the next one opens
+    await page.waitForTimeout(250)
+    if ((await stackDepth(page)) !== depth + 1)
+      throw new Error(`heap: ${target.path} did not stay on the stack`)
   }
 }
 
-async function backToFirst(page: Page, paths: string[]): Promise<void> {
-  for (let i = 0; i < paths.length; i += 1) {
-    await backTo(page, i === paths.length - 1 ? MEMBER_CENTRE : paths[paths.length - 2 - i])
+async function backTo(page: Page, depth: number): Promise<void> {
+  while ((await stackDepth(page)) > depth) {
+    await goBack(page)
+    await page.waitForTimeout(100)
   }
-  // the member centre's watchdog and reloads run after the show
-  await page.waitForTimeout(1500)
 }
 
 /**
- * Opens `paths` one after another from the member centre, then goes back to it, measuring the JS heap.
- * A first round loads the pages' code, which stays for the app's run; the measured round then shows what
- * the pages themselves keep, so "back" is compared with a start after that first round.
+ * From the member centre: every page once (their code loads and stays for the run), then `rounds` rounds
+ * of ten pages and back, the heap measured on the first page after each; then `depth` pages deep.
  */
-export async function measureHeap(context: BrowserContext, paths: string[]): Promise<HeapFigures> {
+export async function measureHeap(
+  context: BrowserContext,
+  pages: { path: string; url: string }[],
+  rounds: number,
+  depth: number,
+): Promise<HeapFigures> {
+  if (pages.length === 0) throw new Error('heap: no page opens cleanly from the member centre')
+  const cycle = (n: number) => Array.from({ length: n }, (_, i) => pages[i % pages.length])
+  const ten = cycle(10)
+  const deep = cycle(depth)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  await page.goto(MEMBER_CENTRE)
-  await page.locator('[data-test=member-id]').waitFor({ timeout: 30_000 })
+  await page.goto(`/${MEMBER_CENTRE}`)
+  await page.waitForFunction((p) => (window as any).__benchShown?.(p), MEMBER_CENTRE, { timeout: 30_000 })
   await page.waitForTimeout(1500)
-  const coldStartMB = await heapMB(cdp)
-  await openInTurn(page, paths)
-  await backToFirst(page, paths)
-  const startMB = await heapMB(cdp)
-  await openInTurn(page, paths)
+  const first = await stackDepth(page)
+  for (const target of pages) {
+    await openInTurn(page, [target])
+    await backTo(page, first)
+  }
+  const afterRoundsMB: number[] = []
+  for (let r = 0; r < rounds; r += 1) {
+    await openInTurn(page, ten)
+    await backTo(page, first)
+    // the member centre reloads its figures on every show, and its watchdog looks a second later
+    await page.waitForTimeout(1200)
+    afterRoundsMB.push(await heapMB(cdp))
+  }
+  const baseMB = await heapMB(cdp)
+  await openInTurn(page, deep)
   await page.waitForTimeout(1000)
-  const tenPagesMB = await heapMB(cdp)
-  await backToFirst(page, paths)
-  const backMB = await heapMB(cdp)
+  const deepMB = await heapMB(cdp)
+  const deepNodes = await domNodes(cdp)
+  await backTo(page, first)
   await page.close()
   return {
-    pages: paths,
-    coldStartMB,
-    startMB,
-    tenPagesMB,
-    backMB,
-    backGrowthPct: Math.round(((backMB - startMB) / startMB) * 1000) / 10,
+    base: MEMBER_CENTRE,
+    roundPages: ten.map((p) => p.path),
+    deepPages: deep.map((p) => p.path),
+    afterRoundsMB,
+    baseMB,
+    deepMB,
+    perPageMB: round((deepMB - baseMB) / depth, 3),
+    depth,
+    deepNodes,
   }
 }

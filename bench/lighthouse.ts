@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: simulated slow 4G and 4x CPU) against the built app on the demo server.
-// Each run gets a fresh profile, so nothing is cached; the road from the launch page needs the stored
-// consent of an earlier start, which is written on a test-hook address of the same origin first, so that
-// no asset of the app is loaded (and cached) before the measured run.
+// Each run gets a fresh profile, so nothing is cached; storage a road needs (the consent of an earlier
+// start) is written on a test-hook address of the same origin first, so that no asset of the app is
+// loaded (and cached) before the measured run.
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -9,29 +9,24 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { freePort } from '../e2e/support/demo-server'
 import { chromiumFlags, chromiumPath, isRoot } from './chromium'
+import { medianPerFigure } from './figures'
 
-export interface LighthouseFigures {
-  url: string
-  /** Where the run ended: the road from "/" ends on the home tab. */
+const FIGURES = ['performance', 'accessibility', 'fcp', 'lcp', 'tbt', 'cls', 'speedIndex'] as const
+type Figure = (typeof FIGURES)[number]
+
+export interface LighthouseRun extends Record<Figure, number> {
+  /** Where the run ended, as the address bar showed it. */
   finalUrl: string
-  performance: number
-  accessibility: number
-  fcp: number
-  lcp: number
-  tbt: number
-  cls: number
-  /** The LCP element, as Lighthouse names it. */
+  /** The LCP element, as Lighthouse names it (selector and the element's opening tag). */
   lcpElement: string
-  /** Accessibility audits that failed, by id. */
-  failedA11y: string[]
-  /** Opportunities with an estimated saving, for the report. */
-  opportunities: { id: string; savingsMs: number; savingsBytes: number }[]
-  runs: number
+  lcpSnippet: string
+  /** Accessibility audits that failed, by id, with what each failing element is told. */
+  failedA11y: { id: string; weight: number; items: string[] }[]
 }
 
-export interface LighthouseOptions {
-  /** Storage entries written before the run, as the app stores them (JSON text). */
-  storage?: Record<string, string>
+export interface LighthouseFigures extends Record<Figure, number> {
+  url: string
+  runs: LighthouseRun[]
 }
 
 function score(value: number | null | undefined): number {
@@ -39,7 +34,11 @@ function score(value: number | null | undefined): number {
 }
 
 /** One Lighthouse run in a fresh profile; the whole report (lhr). */
-export async function runOnce(origin: string, path: string, options: LighthouseOptions = {}): Promise<any> {
+export async function runOnce(
+  origin: string,
+  path: string,
+  storage: Record<string, string> = {},
+): Promise<any> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'))
   const port = await freePort()
   const context = await chromium.launchPersistentContext(profile, {
@@ -51,12 +50,12 @@ export async function runOnce(origin: string, path: string, options: LighthouseO
     args: [...chromiumFlags, `--remote-debugging-port=${port}`],
   })
   try {
-    if (options.storage) {
+    if (Object.keys(storage).length) {
       const seed = context.pages()[0] ?? (await context.newPage())
       await seed.goto(`${origin}/__test/health`)
       await seed.evaluate((entries) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, options.storage)
+      }, storage)
       await seed.close()
     }
     const result = await lighthouse(`${origin}${path}`, {
@@ -75,48 +74,47 @@ export async function runOnce(origin: string, path: string, options: LighthouseO
   }
 }
 
-function figuresOf(lhr: any, path: string, runs: number): LighthouseFigures {
+export function runFigures(lhr: any): LighthouseRun {
   const audits = lhr.audits
-  const num = (id: string) => Math.round(Number(audits[id]?.numericValue ?? NaN) * 1000) / 1000
-  const lcpItems = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items ?? []
-  const accessibilityRefs: { id: string; weight: number }[] = lhr.categories.accessibility?.auditRefs ?? []
-  const opportunities = Object.entries<any>(audits)
-    .filter(
-      ([, a]) =>
-        a.details?.type === 'opportunity' && (a.numericValue > 0 || a.details?.overallSavingsBytes > 0),
-    )
-    .map(([id, a]) => ({
-      id,
-      savingsMs: Math.round(a.numericValue ?? 0),
-      savingsBytes: Math.round(a.details?.overallSavingsBytes ?? 0),
-    }))
+  const num = (id: string) => Number(audits[id]?.numericValue ?? NaN)
+  const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node ?? {}
+  const refs: { id: string; weight: number }[] = lhr.categories.accessibility?.auditRefs ?? []
   return {
-    url: path,
     finalUrl: String(lhr.finalDisplayedUrl ?? '').replace(/^https?:\/\/[^/]+/, ''),
     performance: score(lhr.categories.performance?.score),
     accessibility: score(lhr.categories.accessibility?.score),
     fcp: Math.round(num('first-contentful-paint')),
     lcp: Math.round(num('largest-contentful-paint')),
     tbt: Math.round(num('total-blocking-time')),
-    cls: num('cumulative-layout-shift'),
-    lcpElement: String(lcpItems[0]?.node?.selector ?? ''),
-    failedA11y: accessibilityRefs
+    cls: Math.round(num('cumulative-layout-shift') * 1000) / 1000,
+    speedIndex: Math.round(num('speed-index')),
+    lcpElement: String(lcpNode.selector ?? ''),
+    lcpSnippet: String(lcpNode.snippet ?? ''),
+    failedA11y: refs
       .filter((r) => r.weight > 0 && audits[r.id]?.score !== null && audits[r.id]?.score < 1)
-      .map((r) => r.id),
-    opportunities,
-    runs,
+      .map((r) => ({
+        id: r.id,
+        weight: r.weight,
+        items: (audits[r.id]?.details?.items ?? []).map((item: any) =>
+          [item.node?.selector, String(item.node?.explanation ?? '').replace(/\s+/g, ' ')].join(': '),
+        ),
+      })),
   }
 }
 
-/** The median run by performance score of `runs` runs (Lighthouse varies from run to run). */
+/** `runs` runs of one address; each figure is the median of its own values over the runs. */
 export async function measureLighthouse(
   origin: string,
   path: string,
   runs: number,
-  options: LighthouseOptions = {},
+  storage: Record<string, string> = {},
 ): Promise<LighthouseFigures> {
-  const results: any[] = []
-  for (let i = 0; i < runs; i += 1) results.push(await runOnce(origin, path, options))
-  results.sort((a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0))
-  return figuresOf(results[Math.floor((results.length - 1) / 2)], path, runs)
+  const all: LighthouseRun[] = []
+  for (let i = 0; i < runs; i += 1) all.push(runFigures(await runOnce(origin, path, storage)))
+  return { url: path, ...medianPerFigure(all, FIGURES), runs: all }
+}
+
+/** The start screen is outside the app's root; a largest paint there says nothing of the road's page. */
+export function lcpIsStartScreen(run: LighthouseRun): boolean {
+  return /app-splash/.test(run.lcpElement) || /app-splash/.test(run.lcpSnippet) || !run.lcpElement
 }

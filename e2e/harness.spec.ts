@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('the built app comes from the demo server and opens on its start screen', async ({ page, request }) => {
   await request.post('/__test/reset')

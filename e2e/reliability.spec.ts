@@ -1,56 +1,51 @@
-// Reliability of the built pages against a misbehaving server, a flaky network and hostile input. Each test
-// runs a table of cases; a case that does not hold is recorded and the rest still run. The last test prints
-// how many cases ran and held, and fails when any did not.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+// Reliability of the built pages against a misbehaving server, a flaky network and hostile input. Each
+// test runs a table of cases; a case that does not hold is recorded and the rest still run. The run's
+// last line (e2e/support/reliability-reporter.ts) says how many cases ran and held, over this file and
+// every e2e/reliability-<area>.spec.ts, and fails the run when one did not hold.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { buildApp, freePort, startDemoServer, type DemoServer } from './support/demo-server'
 import {
   Cases,
   DEAL_CODE,
-  closeDialogs,
-  consumeCut,
   EMPTY_MSG,
   FALLBACK,
   Probe,
   SERVER_FAULTS,
   TRADE_PASSWORD,
+  alertWith,
+  check,
+  closeDialogs,
   confirmDialog,
+  consumeCut,
+  describeDealForm,
+  expectFailedSubmit,
+  fillForm,
+  freshMark,
   giver,
   inject,
-  inputValues,
   installProbes,
   openApp,
-  readTally,
+  openForm,
+  readyDeal,
   receiver,
   requestCount,
+  requestDealCode,
+  server,
   settle,
   signIn,
+  tapSubmit,
   topPage,
   xssFlag,
+  type DealForm,
   type Session,
 } from './support/reliability'
 
-interface DealForm {
-  name: string
-  path: string
-  /** The function the submit calls. */
-  api: string
-  submit: string
-  /** Field (data-test) and a valid value, in the order a member fills them. */
-  fields: [string, string][]
-  agreement?: boolean
-  /** The alert the page opens on every visit. */
-  openingAlert?: string
-  /** What a filed deal shows. */
-  success: (page: Page) => Promise<void>
-  /** The member's own list of what was filed, for counting filings. */
-  filed?: string
-  signedIn: boolean
-}
-
-const alertWith = (text: string) => async (page: Page) => confirmDialog(page, text)
+// Every test starts from a reset server of its worker's own, so the tests spread over the workers.
+test.describe.configure({ mode: 'parallel' })
 
 const WITHDRAWAL: DealForm = {
   name: 'withdrawal',
@@ -61,9 +56,18 @@ const WITHDRAWAL: DealForm = {
     ['amount', '100'],
     ['smsCode', DEAL_CODE],
   ],
+  dealCode: '/app/sms/deal',
   success: alertWith('申请成功'),
   filed: '/app/wallet-withdraw/list?pageIndex=1&size=30',
   signedIn: true,
+  badInput: {
+    // the field keeps twelve of the ten thousand digits: an amount, but far above the balance
+    amount: {
+      answer: check('请输入提现金额'),
+      except: { '10 000 characters': check('提现的提现金额不能大于余额') },
+    },
+    smsCode: { answer: server('短信验证码不正确') },
+  },
 }
 
 const GIFT: DealForm = {
@@ -79,9 +83,21 @@ const GIFT: DealForm = {
   ],
   agreement: true,
   openingAlert: '百分之十',
+  dealCode: '/app/sms/deal',
   success: alertWith('提交成功'),
   filed: '/app/asset-transfer/transfer/list?current=1&pageSize=30',
   signedIn: true,
+  lookUpField: 'acceptMemberId',
+  badInput: {
+    // nine of the ten thousand digits stay: a whole number, but no multiple of 10
+    points: {
+      answer: check('请输入赠送数量'),
+      except: { '10 000 characters': check('赠送数量需要是10的倍数') },
+    },
+    acceptMemberId: { answer: server('该用户不存在') },
+    password: { answer: server('交易密码错误') },
+    smsCode: { answer: server('短信验证码不正确') },
+  },
 }
 
 const BUY_BACK: DealForm = {
@@ -95,9 +111,18 @@ const BUY_BACK: DealForm = {
     ['smsCode', DEAL_CODE],
   ],
   agreement: true,
+  dealCode: '/app/sms/deal',
   success: alertWith('提交成功'),
   filed: '/app/asset-exchange/list?current=1&pageSize=30',
   signedIn: true,
+  badInput: {
+    quantity: {
+      answer: check('请输入申请数量'),
+      except: { '10 000 characters': check('申请数量请输入100的整数倍') },
+    },
+    password: { answer: server('交易密码错误') },
+    smsCode: { answer: server('短信验证码不正确') },
+  },
 }
 
 const SIGN_IN: DealForm = {
@@ -113,128 +138,41 @@ const SIGN_IN: DealForm = {
     await expect(page.locator('[data-test^=home-card-]').first()).toBeVisible()
   },
   signedIn: false,
+  // any text is a name or a password to the form; the server tells no name from a wrong password
+  badInput: {
+    username: { answer: server('账号或密码错误') },
+    password: { answer: server('账号或密码错误') },
+  },
 }
 
 const DEAL_FORMS = [WITHDRAWAL, GIFT, BUY_BACK, SIGN_IN]
 
-const field = (name: string) => `[data-test=${name}]`
-
-async function openForm(page: Page, form: DealForm, session: Session | null, origin = ''): Promise<void> {
-  await openApp(page, form.path, form.signedIn ? session : null, origin)
-  if (form.openingAlert) await confirmDialog(page, form.openingAlert)
-  await expect(topPage(page).locator(form.submit)).toBeVisible()
-}
-
-async function fillForm(
-  page: Page,
-  form: DealForm,
-  override: Record<string, string> = {},
-): Promise<string[]> {
-  const scope = topPage(page)
-  for (const [name, value] of form.fields) await scope.locator(field(name)).fill(override[name] ?? value)
-  if (form.agreement) {
-    const box = scope.locator('[data-test=agreement]')
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
-    await expect(box).toHaveAttribute('aria-checked', 'true')
-  }
-  return inputValues(
-    page,
-    form.fields.map(([name]) => field(name)),
-  )
-}
-
-async function filings(
-  request: APIRequestContext,
-  form: DealForm,
-  session: Session,
-  origin = '',
-): Promise<number> {
-  if (!form.filed) return 0
-  const answer = await request.get(`${origin}${form.filed}`, { headers: { 'x-access-token': session.token } })
-  const body = await answer.json()
-  return (body.data?.data ?? body.data ?? []).length
-}
-
-async function tapSubmit(page: Page, form: DealForm): Promise<void> {
-  await topPage(page).locator(form.submit).click()
-}
-
-/** A failed submit: one toast with `text`, nothing thrown, the form as typed, no success alert. */
-async function expectFailedSubmit(
-  page: Page,
-  probe: Probe,
-  form: DealForm,
-  mark: Awaited<ReturnType<Probe['mark']>>,
-  text: string,
-  typed: string[],
-) {
-  expect(await probe.toastsAfter(mark)).toEqual([text])
-  await probe.expectQuiet(mark)
-  expect((await probe.since(mark)).dialogs, 'no alert after a failure').toEqual([])
-  await expect(topPage(page).locator(form.submit)).toBeVisible()
-  expect(
-    await inputValues(
-      page,
-      form.fields.map(([name]) => field(name)),
-    ),
-    'typed input kept',
-  ).toEqual(typed)
-}
+for (const form of DEAL_FORMS) describeDealForm(form)
 
 let session: Session
 
-// a case that does not hold fails in seconds, so the rest still run
-test.use({ actionTimeout: 8000 })
+/** Each test of the describe it is called in starts on a reset server, probes in, signed in. */
+function startEachTest(): void {
+  // a case that does not hold fails in seconds, so the rest still run
+  test.use({ actionTimeout: 8000 })
+  test.beforeEach(async ({ page, context, request }) => {
+    await request.post('/__test/reset')
+    await installProbes(context)
+    // Toasts and the tap debounce run out when a case says so (settle), not after seconds of waiting.
+    await page.clock.install()
+    session = await signIn(request)
+  })
+}
 
-test.beforeEach(async ({ page, context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  // Toasts and the tap debounce run out when a case says so (settle), not after seconds of waiting.
-  await page.clock.install()
-  session = await signIn(request)
-})
-
-test.describe('server faults', () => {
-  for (const form of DEAL_FORMS) {
-    test(`${form.name}: every server fault gives one toast and keeps the form`, async ({ page, request }) => {
-      test.setTimeout(120_000)
-      const cases = new Cases(test.info())
-      const probe = new Probe(page)
-      await openForm(page, form, session)
-      const typed = await fillForm(page, form)
-      const before = await filings(request, form, session)
-      cases.recover = () => closeDialogs(page)
-      for (const { name, fault, toast } of SERVER_FAULTS) {
-        await cases.check(`${form.name} submit: ${name}`, async () => {
-          const arrived = await requestCount(request, 'POST', form.api)
-          const mark = await probe.mark()
-          await inject(request, { path: form.api, ...fault })
-          await tapSubmit(page, form)
-          try {
-            await expectFailedSubmit(page, probe, form, mark, toast, typed)
-          } finally {
-            if (fault.cut) await consumeCut(request, 'POST', form.api, arrived)
-          }
-          await settle(page)
-        })
-      }
-      await cases.check(`${form.name} submit: files once the server answers again`, async () => {
-        const arrived = await requestCount(request, 'POST', form.api)
-        await tapSubmit(page, form)
-        await form.success(page)
-        expect(await requestCount(request, 'POST', form.api)).toBe(arrived + 1)
-        if (form.filed) expect(await filings(request, form, session)).toBe(before + 1)
-      })
-      cases.done()
-    })
-  }
+test.describe('around the forms', () => {
+  startEachTest()
 
   test('deal code requests: every server fault gives one toast and leaves the button idle', async ({
     page,
     request,
   }) => {
     test.setTimeout(120_000)
-    const cases = new Cases(test.info())
+    const cases = new Cases()
     const probe = new Probe(page)
     await openForm(page, WITHDRAWAL, session)
     const button = topPage(page).locator('[data-test=sendSms]')
@@ -294,7 +232,7 @@ test.describe('server faults', () => {
     request,
   }) => {
     test.setTimeout(180_000)
-    const cases = new Cases(test.info())
+    const cases = new Cases()
     const probe = new Probe(page)
     const loads: ((typeof PAGE_LOADS)[number] & (typeof SERVER_FAULTS)[number])[] = [
       ...PAGE_LOADS.map((load) => ({ ...load, ...SERVER_FAULTS[0] })),
@@ -310,7 +248,7 @@ test.describe('server faults', () => {
         const arrived = await requestCount(request, 'GET', load.api)
         await inject(request, { path: load.api, ...load.fault })
         // a fresh load starts the page's probes afresh; the page errors are counted across loads
-        const mark = { toasts: 0, dialogs: 0, rejections: 0, errors: probe.pageErrors.length }
+        const mark = freshMark(probe)
         if (load.signedIn === false) {
           await openApp(page, load.path, null)
         } else {
@@ -349,7 +287,7 @@ test.describe('server faults', () => {
     page,
     request,
   }) => {
-    const cases = new Cases(test.info())
+    const cases = new Cases()
     const probe = new Probe(page)
     const expired = { status: 405, body: { code: 201, msg: '登录已过期' } }
     const MEMBER_CENTRE_LOADS = [
@@ -371,7 +309,7 @@ test.describe('server faults', () => {
     }
     await cases.check('member centre: five parallel answers 405/201', async () => {
       for (const path of MEMBER_CENTRE_LOADS) await inject(request, { path, ...expired })
-      const mark = { toasts: 0, dialogs: 0, rejections: 0, errors: probe.pageErrors.length }
+      const mark = freshMark(probe)
       await openApp(page, '/pages/user/index', session)
       await expectLoginOnce(mark)
       // signing in again works from there
@@ -398,99 +336,24 @@ test.describe('server faults', () => {
     })
     cases.done()
   })
-})
-
-test.describe('request time-out', () => {
-  // A build of its own with a short time-out, served by a second demo server: the default build waits
-  // 60 s, and the test would otherwise have to hold answers back for longer than that.
-  const TIMEOUT_MS = 1500
-  let server: DemoServer | null = null
-  let outDir = ''
-
-  test.beforeAll(async () => {
-    test.setTimeout(90_000)
-    outDir = mkdtempSync(join(tmpdir(), 'reliability-dist-'))
-    buildApp(outDir, { VITE_REQUEST_TIMEOUT: String(TIMEOUT_MS) })
-    server = await startDemoServer(outDir, await freePort(18808))
-  })
-
-  test.afterAll(async () => {
-    await server?.stop()
-    if (outDir) rmSync(outDir, { recursive: true, force: true })
-  })
-
-  test('an answer later than the time-out gives one toast and keeps the form', async ({ page, request }) => {
-    test.setTimeout(120_000)
-    const origin = server!.origin
-    const cases = new Cases(test.info())
+  test('gift and buy-back list actions: a double tap asks once and the action is done once', async ({
+    page,
+    request,
+  }) => {
+    const cases = new Cases()
     const probe = new Probe(page)
-    await request.post(`${origin}/__test/reset`)
-    const own = await signIn(request, giver, origin)
-    const late = { delayMs: TIMEOUT_MS + 2500 }
-    for (const form of DEAL_FORMS) {
-      await cases.check(`${form.name} submit: answer after the time-out`, async () => {
-        await openForm(page, form, own, origin)
-        const typed = await fillForm(page, form)
-        const mark = await probe.mark()
-        await inject(request, { path: form.api, ...late }, origin)
-        await tapSubmit(page, form)
-        await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
-        await settle(page)
-        await tapSubmit(page, form)
-        await form.success(page)
-      })
-    }
-    await cases.check('member centre: a load answered after the time-out', async () => {
-      await inject(request, { path: '/app/member/info', ...late }, origin)
-      const mark = { toasts: 0, dialogs: 0, rejections: 0, errors: probe.pageErrors.length }
-      await openApp(page, '/pages/user/index', own, origin)
-      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-      await probe.expectQuiet(mark)
-      await expect(page.locator('[data-test=member-id]')).toBeVisible()
-    })
-    cases.done()
-  })
-})
+    const asMember = { headers: { 'x-access-token': session.token } }
+    const sentGifts = async () =>
+      (await (await request.get('/app/asset-transfer/transfer/list?current=1&pageSize=30', asMember)).json())
+        .data.data as { id: number; status: { value: number } }[]
+    const myApplications = async () =>
+      (await (await request.get('/app/asset-exchange/list?current=1&pageSize=30', asMember)).json()).data
+        .data as { id: number; createTime: string; status: { value: number; desc: string } }[]
 
-test.describe('repeated taps', () => {
-  for (const form of DEAL_FORMS) {
-    test(`${form.name}: double, triple and late taps file once`, async ({ page, request }) => {
-      const cases = new Cases(test.info())
-      const probe = new Probe(page)
-      await cases.check(
-        `${form.name}: triple tap, then a tap after the debounce while the answer is pending`,
-        async () => {
-          await openForm(page, form, session)
-          await fillForm(page, form)
-          const before = await filings(request, form, session)
-          const arrived = await requestCount(request, 'POST', form.api)
-          const mark = await probe.mark()
-          await inject(request, { path: form.api, delayMs: 2500 })
-          await topPage(page).locator(form.submit).click({ clickCount: 3 })
-          await page.clock.fastForward(1100)
-          await topPage(page)
-            .locator(form.submit)
-            .click()
-            .catch(() => {})
-          await form.success(page)
-          await page.waitForTimeout(500)
-          expect(await requestCount(request, 'POST', form.api)).toBe(arrived + 1)
-          if (form.filed) expect(await filings(request, form, session)).toBe(before + 1)
-          const alerts = (await probe.since(mark)).dialogs
-          expect(alerts.length, `one alert (${alerts.join(' / ')})`).toBeLessThanOrEqual(1)
-          await probe.expectQuiet(mark)
-        },
-      )
-      cases.done()
-    })
-  }
-
-  test('gift and buy-back list actions: a double tap asks and sends once', async ({ page, request }) => {
-    const cases = new Cases(test.info())
-    const probe = new Probe(page)
-    await cases.check('sent gift "确认": double tap', async () => {
+    await cases.check('sent gift "确认": double tap confirms the gift once', async () => {
+      await requestDealCode(request, session)
       const filed = await request.post('/app/asset-transfer/transfer', {
-        headers: { 'x-access-token': session.token },
+        ...asMember,
         data: {
           exchangePrice: '',
           quantity: '',
@@ -501,35 +364,152 @@ test.describe('repeated taps', () => {
         },
       })
       expect((await filed.json()).code).toBe(200)
+      const gift = (await sentGifts())[0]
+      expect(gift.status.value, 'filed, awaiting the giver').toBe(1)
       await openApp(page, '/pages/user/sendScore', session)
       await page.getByRole('tab', { name: '我赠送的可用期股' }).click()
-      const action = page.locator('[data-test=gift-confirmSend]').first()
+      const row = topPage(page).locator('[data-test=gift-row]').first()
       const mark = await probe.mark()
-      await action.dblclick()
+      await row.locator('[data-test=gift-confirmSend]').dblclick()
       await confirmDialog(page, '确定赠送？')
       await page.clock.fastForward(1100)
       await page.waitForTimeout(500)
       expect((await probe.since(mark)).dialogs, 'one confirm dialog').toEqual(['确定赠送？'])
       expect(await requestCount(request, 'POST', '/app/asset-transfer/transfer/confirm')).toBe(1)
+      const confirmed = (await sentGifts()).find((g) => g.id === gift.id)
+      expect(confirmed?.status.value, 'confirmed, awaiting the receiver').toBe(2)
+      await expect(row.locator('[data-test=gift-status]')).toHaveText('待好友确认')
       await probe.expectQuiet(mark)
     })
-    await cases.check('buy-back "撤销": double tap', async () => {
+
+    await cases.check('buy-back "撤销": double tap cancels the application once', async () => {
       await openApp(page, '/pages/user/mySupplyList', session)
-      const action = page.locator('[data-test=supply-cancel]').first()
+      const rows = topPage(page).locator('[data-test=supply-row]')
+      await expect(rows.first()).toBeVisible()
+      // only an open application older than 72 hours offers the action
+      const index = (await rows.evaluateAll((els) =>
+        els.findIndex((el) => el.querySelector('[data-test=supply-cancel]')),
+      )) as number
+      expect(index, 'an application old enough to cancel').toBeGreaterThanOrEqual(0)
+      const target = (await myApplications())[index]
+      expect(target.status.value, 'open').toBe(1)
       const mark = await probe.mark()
-      await action.dblclick()
+      await rows.nth(index).locator('[data-test=supply-cancel]').dblclick()
       await confirmDialog(page, '确定撤销回购？')
       await page.clock.fastForward(1100)
       await page.waitForTimeout(500)
       expect((await probe.since(mark)).dialogs, 'one confirm dialog').toEqual(['确定撤销回购？'])
       expect(await requestCount(request, 'POST', '/app/asset-exchange/cancel-hang-sell')).toBe(1)
+      const cancelled = (await myApplications()).find((a) => a.id === target.id)
+      expect(cancelled?.status.value, 'cancelled').toBe(3)
+      await expect(rows.nth(index).locator('[data-test=supply-status]')).toHaveText('已撤销')
+      expect((await probe.since(mark)).toasts, 'no failure told').toEqual([])
+      await probe.expectQuiet(mark)
+    })
+    cases.done()
+  })
+
+  test('gift receiver look-up: a late answer for an ID no longer typed never names the receiver', async ({
+    page,
+    request,
+  }) => {
+    const cases = new Cases()
+    const probe = new Probe(page)
+    const phoneOf = async (id: number) =>
+      (
+        await (
+          await request.get(`/app/member/phone?memberId=${id}`, {
+            headers: { 'x-access-token': session.token },
+          })
+        ).json()
+      ).data as string
+    const other = 10003
+    await cases.check('gift: the look-up of the first ID answers after the second', async () => {
+      const [late, current] = [await phoneOf(receiver.id), await phoneOf(other)]
+      expect(current, 'two members with phones of their own').not.toBe(late)
+      await openForm(page, GIFT, session)
+      const form = topPage(page)
+      const phone = form.locator('[data-test=sendPhone]')
+      const mark = await probe.mark()
+      const looked = await requestCount(request, 'GET', '/app/member/phone')
+      // the first look-up is held back; the second answers at once
+      await inject(request, { path: '/app/member/phone', delayMs: 1500 })
+      await form.locator('[data-test=acceptMemberId]').fill(String(receiver.id))
+      await form.locator('[data-test=password]').focus()
+      await page.waitForTimeout(200)
+      await form.locator('[data-test=acceptMemberId]').fill(String(other))
+      await form.locator('[data-test=password]').focus()
+      await expect(phone).toHaveText(current)
+      // the held answer has come in by now, and changed nothing
+      await page.waitForTimeout(1800)
+      expect(await requestCount(request, 'GET', '/app/member/phone')).toBe(looked + 2)
+      await expect(phone).toHaveText(current)
+      expect((await probe.since(mark)).toasts).toEqual([])
       await probe.expectQuiet(mark)
     })
     cases.done()
   })
 })
 
+test.describe('request time-out', () => {
+  startEachTest()
+
+  // A build of its own with a short time-out, served by a second demo server: the default build waits
+  // 60 s, and the test would otherwise have to hold answers back for longer than that.
+  const TIMEOUT_MS = 1500
+  let server: DemoServer | null = null
+  let outDir = ''
+
+  test.beforeAll(async () => {
+    test.setTimeout(90_000)
+    outDir = mkdtempSync(join(tmpdir(), 'reliability-dist-'))
+    buildApp(outDir, { VITE_REQUEST_TIMEOUT: String(TIMEOUT_MS) })
+    server = await startDemoServer(outDir, await freePort())
+  })
+
+  test.afterAll(async () => {
+    await server?.stop()
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
+  })
+
+  test('an answer later than the time-out gives one toast and keeps the form', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    const origin = server!.origin
+    const cases = new Cases()
+    const probe = new Probe(page)
+    await request.post(`${origin}/__test/reset`)
+    const own = await signIn(request, giver, origin)
+    const late = { delayMs: TIMEOUT_MS + 2500 }
+    for (const form of DEAL_FORMS) {
+      await cases.check(`${form.name} submit: answer after the time-out`, async () => {
+        await openForm(page, form, own, origin)
+        const typed = await fillForm(page, form)
+        await readyDeal(request, form, own, origin)
+        const mark = await probe.mark()
+        await inject(request, { path: form.api, ...late }, origin)
+        await tapSubmit(page, form)
+        await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
+        await settle(page)
+        await readyDeal(request, form, own, origin)
+        await tapSubmit(page, form)
+        await form.success(page)
+      })
+    }
+    await cases.check('member centre: a load answered after the time-out', async () => {
+      await inject(request, { path: '/app/member/info', ...late }, origin)
+      const mark = freshMark(probe)
+      await openApp(page, '/pages/user/index', own, origin)
+      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
+      await probe.expectQuiet(mark)
+      await expect(page.locator('[data-test=member-id]')).toBeVisible()
+    })
+    cases.done()
+  })
+})
+
 test.describe('hostile HTML', () => {
+  startEachTest()
+
   const MARK = 'HOSTILE-MARK'
   const HOSTILE = [
     `<p>${MARK}</p>`,
@@ -601,7 +581,7 @@ test.describe('hostile HTML', () => {
   }
 
   test('every rich-text surface renders server HTML inert', async ({ page, request }) => {
-    const cases = new Cases(test.info())
+    const cases = new Cases()
     const probe = new Probe(page)
     await cases.check('release notes (version check)', async () => {
       await inject(request, {
@@ -652,161 +632,30 @@ test.describe('hostile HTML', () => {
     })
     cases.done()
   })
+
+  // Server HTML whose styles reach out (requests from CSS, a box laid over the page): the sanitiser's
+  // own cases, one test of `Cases` like the one above.
 })
+test.describe('network lost in the first seconds', () => {
+  startEachTest()
 
-test.describe('bad input', () => {
-  const BAD_VALUES: [string, string][] = [
-    ['10 000 characters', '8'.repeat(10_000)],
-    ['emoji', '😀👍🏽🇨🇳'],
-    ['right-to-left text', '\u202Eمرحبا עברית'],
-    ['markup', `<img src=x onerror="window.__xss='typed'"><b>1</b>`],
-    ['quotes', `'"\`;--\\`],
-  ]
-
-  for (const form of DEAL_FORMS) {
-    test(`${form.name}: every field answers bad input with a check or the server's message`, async ({
-      page,
-    }) => {
-      test.setTimeout(150_000)
-      const cases = new Cases(test.info())
-      const probe = new Probe(page)
-      await openForm(page, form, session)
-      for (const [name] of form.fields) {
-        for (const [kind, value] of BAD_VALUES) {
-          await cases.check(`${form.name} ${name}: ${kind}`, async () => {
-            const typed = await fillForm(page, form, { [name]: value })
-            // what leaving a field asked the server (the gift's receiver look-up) has answered by now
-            if (form === GIFT) await page.waitForTimeout(300)
-            await settle(page)
-            const mark = await probe.mark()
-            await tapSubmit(page, form)
-            const toasts = await probe.toastsAfter(mark)
-            for (const text of toasts)
-              expect([FALLBACK, EMPTY_MSG, '', '(icon)'], `toast "${text}"`).not.toContain(text)
-            await probe.expectQuiet(mark)
-            expect((await probe.since(mark)).dialogs, 'nothing filed').toEqual([])
-            expect(
-              await inputValues(
-                page,
-                form.fields.map(([n]) => field(n)),
-              ),
-              'typed input kept',
-            ).toEqual(typed)
-            await settle(page)
-          })
-        }
-      }
-      cases.done()
+  test('toasts and alerts still show once it is back', async ({ page, context }) => {
+    const cases = new Cases()
+    const probe = new Probe(page)
+    await cases.check('withdrawal checks: a toast after the network came back', async () => {
+      await openForm(page, WITHDRAWAL, session)
+      const mark = await probe.mark()
+      await context.setOffline(true)
+      // what the page fetches on demand now fails; the app tells nothing meanwhile, which is expected offline
+      await page.clock.fastForward(7000)
+      await page.waitForTimeout(500)
+      await context.setOffline(false)
+      await expect(topPage(page).locator(WITHDRAWAL.submit)).toBeVisible()
+      await settle(page)
+      await tapSubmit(page, WITHDRAWAL)
+      expect(await probe.toastsAfter(mark)).toEqual(['请输入提现金额'])
+      await probe.expectQuiet(mark)
     })
-  }
-})
-
-test.describe('network lost during a submit', () => {
-  for (const form of [WITHDRAWAL, GIFT, BUY_BACK]) {
-    test(`${form.name}: nothing filed twice, nothing typed lost`, async ({ page, context, request }) => {
-      test.setTimeout(120_000)
-      const cases = new Cases(test.info())
-      const probe = new Probe(page)
-      const before = await filings(request, form, session)
-      let filedSoFar = 0
-
-      await cases.check(`${form.name}: offline on the form, back online, then submit`, async () => {
-        await openForm(page, form, session)
-        const typed = await fillForm(page, form)
-        await context.setOffline(true)
-        await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-        await expect(topPage(page).locator(form.submit)).toBeHidden()
-        await context.setOffline(false)
-        await expect(topPage(page).locator(form.submit)).toBeVisible()
-        expect(
-          await inputValues(
-            page,
-            form.fields.map(([n]) => field(n)),
-          ),
-        ).toEqual(typed)
-        expect(await requestCount(request, 'POST', form.api)).toBe(0)
-        await tapSubmit(page, form)
-        await form.success(page)
-        filedSoFar += 1
-        expect(await filings(request, form, session)).toBe(before + filedSoFar)
-      })
-
-      await cases.check(`${form.name}: the connection drops under the request, then a retry`, async () => {
-        await openForm(page, form, session)
-        const typed = await fillForm(page, form)
-        const sent = await requestCount(request, 'POST', form.api)
-        await page.route(`**${form.api}`, (route) => route.abort('internetdisconnected'))
-        const mark = await probe.mark()
-        await tapSubmit(page, form)
-        await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
-        await page.unroute(`**${form.api}`)
-        await settle(page)
-        await tapSubmit(page, form)
-        await form.success(page)
-        filedSoFar += 1
-        expect(await requestCount(request, 'POST', form.api)).toBe(sent + 1)
-        expect(await filings(request, form, session)).toBe(before + filedSoFar)
-      })
-
-      await cases.check(`${form.name}: offline while the request is on its way`, async () => {
-        await openForm(page, form, session)
-        // a member who has been on the form for a few seconds: what the app fetches after start is in
-        await page.clock.fastForward(3500)
-        await page.waitForLoadState('networkidle')
-        await fillForm(page, form)
-        const sent = await requestCount(request, 'POST', form.api)
-        await inject(request, { path: form.api, delayMs: 1500 })
-        const mark = await probe.mark()
-        await tapSubmit(page, form)
-        await page.waitForTimeout(300)
-        await context.setOffline(true)
-        await page.waitForTimeout(2000)
-        await context.setOffline(false)
-        const dialogs = (await probe.since(mark)).dialogs
-        if (dialogs.length === 0) {
-          // the answer was lost: the member taps again
-          await settle(page)
-          await tapSubmit(page, form)
-        }
-        await form.success(page)
-        filedSoFar += 1
-        expect(await requestCount(request, 'POST', form.api)).toBeLessThanOrEqual(sent + 2)
-        expect(await filings(request, form, session), 'filed once').toBe(before + filedSoFar)
-        await probe.expectQuiet(mark)
-      })
-      cases.done()
-    })
-  }
-})
-
-test('network lost in the first seconds: toasts and alerts still show once it is back', async ({
-  page,
-  context,
-}) => {
-  const cases = new Cases(test.info())
-  const probe = new Probe(page)
-  await cases.check('withdrawal checks: a toast after the network came back', async () => {
-    await openForm(page, WITHDRAWAL, session)
-    const mark = await probe.mark()
-    await context.setOffline(true)
-    // what the page fetches on demand now fails; the app tells nothing meanwhile, which is expected offline
-    await page.clock.fastForward(7000)
-    await page.waitForTimeout(500)
-    await context.setOffline(false)
-    await expect(topPage(page).locator(WITHDRAWAL.submit)).toBeVisible()
-    await settle(page)
-    await tapSubmit(page, WITHDRAWAL)
-    expect(await probe.toastsAfter(mark)).toEqual(['请输入提现金额'])
-    await probe.expectQuiet(mark)
+    cases.done()
   })
-  cases.done()
-})
-
-test('reliability summary', async () => {
-  const all = readTally(test.info())
-  const held = all.filter((c) => c.held)
-  for (const c of all.filter((r) => !r.held)) console.log(`  did not hold: ${c.name}: ${c.detail}`)
-  console.log(`reliability: ${all.length} cases ran, ${held.length} held`)
-  expect(all.length, 'cases recorded').toBeGreaterThan(0)
-  expect(all.length - held.length, 'cases that did not hold').toBe(0)
 })

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { demoMember as member, requests, shot, signIn } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { demoMember as member, expect, requests, shot, signIn, test } from './fixtures'
 
 const SMS_CODE = '123456'
 

@@ -1,20 +1,11 @@
 // Finds what the browser tests need on this machine: a Chromium and a CJK font.
 // As root it installs what is missing with apt-get; otherwise it says what to install.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
 
 function which(cmd) {
   const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' })
   return r.status === 0 ? r.stdout.trim() : ''
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const p = which(name)
-    if (p) return p
-  }
-  return ''
 }
 
 function hasCjkFont() {

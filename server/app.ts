@@ -9,6 +9,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serverConfig } from './config'
 import { HttpError } from './envelope'
+import { appPolicy } from './lib/csp'
+import { publicOrigin } from './lib/origin'
 import { registerTestHooks } from './test-hooks'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -20,8 +22,13 @@ export interface BuildOptions {
   logger?: boolean
 }
 
-/** An API module: a file in server/modules/ whose default export registers its routes. */
+/** An area of the API: server/modules/<area>/index.ts, whose default export registers its routes. */
 export type ApiModule = (app: FastifyInstance) => void | Promise<void>
+
+/** Addresses that are never a page of the app: the API and the test hooks (404 while hooks are off). */
+function isApiPath(url: string): boolean {
+  return url.startsWith('/app/') || url.startsWith('/uaa/') || url.startsWith('/__test/') || url === '/__test'
+}
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
@@ -43,24 +50,36 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (options.testHooks ?? serverConfig.testHooks) registerTestHooks(app)
 
   const moduleDir = join(here, 'modules')
-  const files = existsSync(moduleDir)
-    ? readdirSync(moduleDir)
-        .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+  const areas = existsSync(moduleDir)
+    ? readdirSync(moduleDir, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory() && existsSync(join(moduleDir, entry.name, 'index.ts')))
+        .map((entry) => entry.name)
         .sort()
     : []
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(moduleDir, file)).href)) as { default: ApiModule }
+  for (const area of areas) {
+    const mod = (await import(pathToFileURL(join(moduleDir, area, 'index.ts')).href)) as {
+      default: ApiModule
+    }
     await app.register(async (scope) => mod.default(scope))
   }
 
   const staticRoot = options.staticRoot ?? (serverConfig.staticRoot || join(here, '..', 'dist'))
   if (existsSync(join(staticRoot, 'index.html'))) {
     await app.register(fastifyStatic, { root: staticRoot, wildcard: false, index: 'index.html' })
+    let policy = ''
+    app.addHook('onSend', async (_req, reply, payload) => {
+      const type = String(reply.getHeader('content-type') ?? '')
+      if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+        // Read once the server listens, so the public origin carries the real port.
+        policy ||= appPolicy(join(staticRoot, 'index.html'), [publicOrigin(app)])
+        reply.header('content-security-policy', policy)
+        reply.header('x-frame-options', 'DENY')
+      }
+      return payload
+    })
     // Any other address outside the API is a page of the app: the runtime reads it from the address bar.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/app/') && !req.url.startsWith('/uaa/')) {
-        return reply.sendFile('index.html')
-      }
+      if (req.method === 'GET' && !isApiPath(req.url)) return reply.sendFile('index.html')
       reply.status(404).send({ code: 404, msg: '接口不存在' })
     })
   } else {

@@ -10,6 +10,11 @@ import * as member from '@/api/member'
 import * as mall from '@/api/mall'
 import { login } from '@/api/login'
 import { FALLBACK_TEXT } from '@/utils/xhr'
+import type { Endpoint } from '@/api/endpoints/define'
+import * as memberTable from '@/api/endpoints/member'
+import * as mallTable from '@/api/endpoints/mall'
+import * as loginTable from '@/api/endpoints/login'
+import { importedCatalogueFunctions } from './catalogue-imports'
 
 const storage = vi.hoisted(() => new Map<string, unknown>())
 
@@ -86,6 +91,12 @@ async function toastTexts(): Promise<string[]> {
 }
 
 const FORM = 'application/x-www-form-urlencoded'
+const card = {
+  openingBank: '工商银行',
+  subBranch: '西湖支行',
+  cardNumber: '6222000011112222',
+  ownerName: '林晓雨',
+}
 const JSON_TYPE = 'application/json'
 
 describe('catalogue functions as the server receives them', () => {
@@ -160,12 +171,12 @@ describe('catalogue functions as the server receives them', () => {
     ],
     [
       'updateBankInfo (JSON PUT)',
-      () => member.updateBankInfo({ bankName: '工商银行', cardNo: '6222000011112222' }),
+      () => member.updateBankInfo(card),
       'PUT',
       '/app/wallet/bank',
       JSON_TYPE,
       {},
-      { bankName: '工商银行', cardNo: '6222000011112222' },
+      card,
     ],
     [
       'getBankInfo (GET on the same path)',
@@ -293,5 +304,21 @@ describe('faults injected at the server', () => {
     await addFault({ path: '/app/member/info', status: 500, body: '' })
     await expect(member.getUserInfo()).rejects.toMatchObject({ statusCode: 500 })
     expect(await toastTexts()).toEqual([FALLBACK_TEXT])
+  })
+})
+
+describe('every catalogue function the app imports is answered by the demo server', () => {
+  const tables: Record<string, Record<string, Endpoint<unknown, unknown>>> = {
+    member: memberTable,
+    mall: mallTable,
+    login: loginTable,
+  }
+
+  it.each(importedCatalogueFunctions())('%s.%s', (catalogue, name) => {
+    const ep = tables[catalogue][name]
+    expect(ep, `${name} is not in the ${catalogue} table`).toBeDefined()
+    // Pictures go to the object store's address from the upload policy, not to a route of the table.
+    if (ep.body === 'upload') return
+    expect(server.app.hasRoute({ method: ep.method, url: ep.path }), `${ep.method} ${ep.path}`).toBe(true)
   })
 })

@@ -23,4 +23,13 @@ export const serverConfig = {
   updateCode: env.DEMO_UPDATE_CODE ?? 'NO',
   /** How long a token stays valid, in minutes. */
   sessionMinutes: Number(env.DEMO_SESSION_MINUTES ?? 24 * 60),
+  /**
+   * The address the server hands out for uploads and update packages; empty: http://127.0.0.1 and the
+   * port it listens on. Never taken from a request's Host header, which the sender chooses.
+   */
+  publicOrigin: (env.DEMO_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
+  /** Plain rewarded-video rewards a member gets per placement per day. */
+  adRewardsPerDay: Number(env.DEMO_AD_REWARDS_PER_DAY ?? 10),
+  /** Minutes a member stays locked out after five wrong sign-in or trade passwords in a row. */
+  lockMinutes: Number(env.DEMO_LOCK_MINUTES ?? 15),
 }

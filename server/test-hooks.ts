@@ -2,7 +2,7 @@
 // sessions, and count the requests each path received.
 import type { FastifyInstance } from 'fastify'
 import { resetState } from './state'
-import { expireSessions } from './members'
+import { expireSessions } from './lib/members'
 
 interface Fault {
   path: string

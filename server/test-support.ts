@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { findMember, openSession } from './members'
+import { findMember, openSession } from './lib/members'
 import { resetState } from './state'
 
 export interface DemoServerOptions<Name extends string> {

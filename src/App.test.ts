@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import App from './App.vue'
 
-vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn(), getStorageSync: () => '' }))
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
 
 type Hook = (this: unknown) => void
 const hooks = App as unknown as { onLaunch: Hook; onShow: Hook; onHide: Hook }

@@ -25,6 +25,12 @@ export const requestConfig = {
   timeout: Number(setting('VITE_REQUEST_TIMEOUT', '60000')),
 }
 
+/**
+ * The host of the demo pictures of the coupon centre and the sample mall screens, which append absolute
+ * paths to it; empty text means the app's own origin, which serves our own pictures at those paths.
+ */
+export const webURL = setting('VITE_WEB_URL', '').replace(/\/+$/, '')
+
 export interface AdEntry {
   id: number
   url: string

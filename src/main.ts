@@ -5,7 +5,7 @@ import { store } from './store'
 import { installHelpers } from './helpers/install'
 import { setStorageSync } from './platform/storage'
 import { createRuntime } from './platform/runtime'
-import { routes } from './pages'
+import { appRuntimeOptions } from './app-runtime'
 import { StorageKey } from './utils/storage-keys'
 
 // Rewritten at every start: the server tells this client apart by it.
@@ -14,5 +14,5 @@ setStorageSync(StorageKey.clientId, 2)
 const app = createApp(App)
 app.use(store)
 installHelpers(app)
-app.use(createRuntime({ routes }))
+app.use(createRuntime(appRuntimeOptions()))
 app.mount('#app')

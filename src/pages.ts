@@ -1,97 +1,16 @@
 // The app's pages in their fixed order, with each page's window options, the tab bar, the title-bar
-// buttons, the window defaults and the start-screen rule. The runtime (src/platform/runtime) reads it all
-// from here; a page file lives at src/pages/<path>.vue.
-import { appConfig, platformConfig, requestConfig } from '@/config'
-
-export type TitleTextStyle = 'white' | 'black'
-
-/** A button at the right end of a page's title bar; a tap reaches that page's `onNavigationBarButtonTap`. */
-export interface TitleButton {
-  /** The label, or the icon-font code point for a glyph button (handed to the page as `text`). */
-  text: string
-  fontSize: string
-  /** Omitted: as wide as its label. "0px" hides the button until the page widens it. */
-  width?: string
-  /** Glyph buttons are drawn with this icon of the kit instead of the icon font. */
-  icon?: string
-}
-
-export interface RouteRow {
-  /** Path without the leading slash; the page file is src/pages/<path>.vue. */
-  path: string
-  /** Title-bar text; '' when the page sets it at run time; null when the page has no platform title bar. */
-  title: string | null
-  /** A tab-bar item: shown only by switching tabs or relaunching, and kept across switches. */
-  tab?: boolean
-  /** The back key leaves the app from this page. */
-  root?: boolean
-  /** No platform title bar: the page draws its own top area under the status bar. */
-  customBar?: boolean
-  /** The native title view is off as well. */
-  noNativeBar?: boolean
-  barColor?: string
-  barTextStyle?: TitleTextStyle
-  pullRefresh?: boolean
-  /** Distance from the end, in px, within which `onReachBottom` fires. */
-  reachBottomDistance?: number
-  bounce?: 'vertical' | 'none'
-  /** Colour shown above and below the page when it is pulled past its ends. */
-  backdrop?: string
-  noScrollBar?: boolean
-  buttons?: TitleButton[]
-}
+// buttons, the window defaults and the start-screen rule. src/app-runtime.ts hands all of it to the
+// page-stack runtime; a page file lives at src/pages/<path>.vue.
+import { appConfig } from '@/config'
+import type { RouteRow, TabBarConfig, TitleButton, WindowDefaults } from '@/platform/runtime'
 
 /** What every page has unless its row says otherwise. */
-export const windowDefaults = {
-  title: appConfig.name,
+export const windowDefaults: WindowDefaults = {
   barColor: appConfig.themeColor,
-  barTextStyle: 'white' as TitleTextStyle,
-  orientation: ['portrait-primary', 'portrait-secondary'],
-  bounce: 'none' as 'vertical' | 'none',
-  scrollIndicator: false,
+  barTextStyle: 'white',
+  bounce: 'none',
   reachBottomDistance: 50,
-  /** Height of the platform title bar below the status bar, in px. */
   titleBarHeight: 44,
-}
-
-export const statusBar = {
-  /** Laid over the page where the device allows it. */
-  immersed: true,
-  textStyle: 'light' as const,
-  background: appConfig.themeColor,
-}
-
-export const safeArea = {
-  background: '#ffffff',
-  bottomInset: 'auto' as const,
-}
-
-/** A swipe from the edge closes the page (the browser's own back gesture). */
-export const swipeBack = true
-
-/** Time-outs of the network layers, in ms. */
-export const networkTimeouts = {
-  request: requestConfig.timeout,
-  connectSocket: requestConfig.timeout,
-  uploadFile: requestConfig.timeout,
-  downloadFile: requestConfig.timeout,
-}
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export interface TabBarConfig {
-  color: string
-  selectedColor: string
-  backgroundColor: string
-  /** 'black': a thin dark line along the top. */
-  borderStyle: 'black' | 'white'
-  height: string
-  list: TabBarItem[]
 }
 
 export const tabBar: TabBarConfig = {
@@ -190,7 +109,7 @@ export const routes: RouteRow[] = [
   row('pages/mall/editAddress/editAddress', '新增地址', lightForm),
   row('pages/mall/my/my', '我的', { customBar: true, ...lightList, noNativeBar: true }),
   row('pages/mall/orderDetail/orderDetail', '订单详情', {
-    barColor: '#5875ED',
+    barColor: appConfig.themeColor,
     barTextStyle: 'white',
     bounce: 'vertical',
   }),
@@ -270,9 +189,6 @@ export const routes: RouteRow[] = [
   row('pages/ad/index', ''),
 ]
 
-/** The first page of the list. */
-export const entryPage = routes[0].path
-
 /**
  * The start screen stays up from before the first render until one of these pages is ready (the entry
  * page is not among them: it closes it itself only when it has something to ask).
@@ -292,16 +208,6 @@ export const splashClosers: string[] = [
   'pages/store/order',
   'pages/store/details',
 ]
-
-/** The ad network's start-screen ad; the ad network account is the deployment's. */
-export const splashAd = {
-  enabled: true,
-  adpid: platformConfig.banner.splash,
-  fullScreen: false,
-}
-
-/** Facilities of the platform the app is built with. */
-export const platformModules = ['push', 'position', 'payment', 'videoPlayer'] as const
 
 export function findRoute(path: string): RouteRow | undefined {
   return routes.find((r) => r.path === path)

@@ -1,8 +1,9 @@
 // Builds the app into a folder of its own and serves it with the demo server (test hooks on), so a
-// measurement or a test with its own build settings never touches dist/ that the other tests serve.
+// measurement or a test with its own build settings never touches the build the other tests serve.
 //
 // As a script (`npx tsx e2e/support/demo-server.ts <staticRoot>`, PORT from the environment) it is the
-// demo server of server/main.ts with another static root. From Node code: `buildApp` and `startDemoServer`.
+// demo server of server/main.ts with another static root. From Node code: `buildApp`, `startDemoServer`,
+// and `servedBuild()`, the build the browser tests serve (DEMO_STATIC_ROOT, else dist/).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -10,9 +11,14 @@ import { dirname, resolve } from 'node:path'
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
+/** The built app the browser tests open: DEMO_STATIC_ROOT when set (each helper builds its own), else dist/. */
+export function servedBuild(): string {
+  return resolve(projectRoot, process.env.DEMO_STATIC_ROOT || 'dist')
+}
+
 /** `vite build` into `outDir` with extra build settings (VITE_*); throws with the build's output on failure. */
 export function buildApp(outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--bypass-lock'], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
     encoding: 'utf8',
@@ -65,17 +71,22 @@ async function waitForHealth(origin: string, child: ChildProcess, log: () => str
 
 /** Starts the demo server with test hooks on `port`, serving `staticRoot`. */
 export async function startDemoServer(staticRoot: string, port: number): Promise<DemoServer> {
-  const child = spawn('npx', ['tsx', fileURLToPath(import.meta.url), staticRoot], {
+  // node with tsx's loader rather than npx: one process less to start for each worker's server
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), staticRoot], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), DEMO_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, PORT: String(port), DEMO_TEST_HOOKS: '1', DEMO_EXIT_WITH_PARENT: '1' },
+    // the open stdin is how the server learns that this process is gone, however it ended
+    stdio: ['pipe', 'pipe', 'pipe'],
     detached: true,
   })
   let output = ''
-  child.stdout?.on('data', (chunk) => (output += String(chunk)))
-  child.stderr?.on('data', (chunk) => (output += String(chunk)))
+  const keep = (chunk: unknown) => {
+    output = (output + String(chunk)).slice(-20_000)
+  }
+  child.stdout?.on('data', keep)
+  child.stderr?.on('data', keep)
   const origin = `http://127.0.0.1:${port}`
-  // npx starts tsx which starts node: the whole group goes, also when this process ends without stop()
+  // the server and whatever it started go as one group, also when this process ends without stop()
   const kill = () => {
     if (child.exitCode === null && child.pid !== undefined) {
       try {
@@ -103,6 +114,11 @@ export async function startDemoServer(staticRoot: string, port: number): Promise
 }
 
 async function serve(staticRoot: string): Promise<void> {
+  if (process.env.DEMO_EXIT_WITH_PARENT === '1') {
+    process.stdin.on('end', () => process.exit(0))
+    process.stdin.on('error', () => process.exit(0))
+    process.stdin.resume()
+  }
   const { buildServer } = await import('../../server/app')
   const { serverConfig } = await import('../../server/config')
   const app = await buildServer({ staticRoot, testHooks: true })

@@ -1,15 +1,36 @@
-// Helpers of the reliability suite: probes installed in the page before the app runs (toasts shown, alerts
-// opened, unhandled rejections, a flag that hostile markup would set), the demo server's fault hooks, and a
-// tally of cases that every test adds to and the last test reads.
-import {
-  expect,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-  type TestInfo,
-} from '@playwright/test'
-import { appendFileSync, existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+// The reliability suite's shared pieces: probes installed in the page before the app runs (every toast
+// the kit is asked to show, alerts opened, unhandled rejections, a flag that hostile markup would set),
+// the demo server's fault hooks, the case tally, and the four standard tests of a money or deal form.
+//
+// Adding a form to the suite (a page helper's own file e2e/reliability-<area>.spec.ts):
+//
+//   import { check, describeDealForm, server, type DealForm } from './support/reliability'
+//
+//   const BANK_CARD: DealForm = {
+//     name: 'bank card',
+//     path: '/pages/user/setBankCard',
+//     api: '/app/member/bank-card',                  // what the submit posts
+//     submit: '[data-test=submit]',
+//     fields: [['cardNo', '6222020200112233445'], ['smsCode', DEAL_CODE]],   // data-test and a valid value
+//     dealCode: '/app/sms/deal',                     // the code request, made before each submit that counts
+//     success: alertWith('保存成功'),
+//     filed: '/app/member/bank-card/info',           // optional: the member's own record of what was filed
+//     signedIn: true,
+//     badInput: {                                    // per field: the one message a bad value must get
+//       cardNo: { answer: check('请输入正确的银行卡号') },
+//       smsCode: { answer: server('短信验证码不正确') },
+//     },
+//   }
+//   describeDealForm(BANK_CARD)
+//
+// That is one describe with four tests, each a table of cases: every server fault (one toast, the form
+// as typed), double/triple/late taps (one request, one filing), bad input in every field (the exact
+// message of the check that answers it, and whether the request went out), and the network lost around
+// the submit (nothing filed twice, nothing typed lost). Use `Cases` for any further test of the form:
+// each `cases.check(name, body)` is one case of the tally that the run's last line reports.
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { expect, test } from '../fixtures'
+import { CASE_ATTACHMENT, type CaseResult } from './reliability-cases'
 
 export const FALLBACK = '非常抱歉，数据加载异常，请稍后再试。'
 export const EMPTY_MSG = '服务异常'
@@ -78,7 +99,13 @@ export async function consumeCut(
 /** Runs in the page before any of its scripts. */
 function probes() {
   const w = window as any
-  const probe = { toasts: [] as string[], dialogs: [] as string[], rejections: [] as string[] }
+  const probe = {
+    toasts: [] as string[],
+    dialogs: [] as string[],
+    rejections: [] as string[],
+    /** Set once the kit's toast is watched at its calls rather than on the screen. */
+    toastHooked: false,
+  }
   w.__probe = probe
   const describe = (reason: unknown) => {
     if (reason instanceof Error) return `${reason.name}: ${reason.message}`
@@ -89,7 +116,38 @@ function probes() {
     }
   }
   addEventListener('unhandledrejection', (e) => probe.rejections.push(describe(e.reason)))
-  // Each toast or dialog that comes into view is one entry; the kit reuses one element for all toasts.
+
+  // The kit shows every toast in one element: a second toast with the text already in view changes
+  // nothing on the screen, yet it is a second toast. So each call of the toast's `open` is counted, from
+  // the moment the kit mounts its toast (the framework marks each mounted root with __vue_app__).
+  const hookToast = (root: any) => {
+    const instance = root?._vnode?.component
+    if (instance?.subTree?.type?.name !== 'van-toast') return
+    const proxy = instance.proxy
+    const open = proxy?.open
+    if (typeof open !== 'function' || open.__probed) return
+    const counted = (options: any) => {
+      if (options?.type !== 'loading') probe.toasts.push(String(options?.message ?? '').trim() || '(icon)')
+      return open(options)
+    }
+    counted.__probed = true
+    proxy.open = counted
+    probe.toastHooked = true
+  }
+  Object.defineProperty(Element.prototype, '__vue_app__', {
+    configurable: true,
+    get: () => undefined,
+    set(this: Element, app: unknown) {
+      Object.defineProperty(this, '__vue_app__', { value: app, writable: true, configurable: true })
+      try {
+        hookToast(this)
+      } catch {
+        // the screen below still sees the toasts
+      }
+    },
+  })
+
+  // Until the toast is hooked, and for dialogs, each one that comes into view is one entry.
   let toast = ''
   let dialog = ''
   const visible = (el: HTMLElement) =>
@@ -100,7 +158,7 @@ function probes() {
       if (el.classList.contains('van-toast--loading') || !visible(el)) continue
       nowToast = (el.textContent ?? '').trim() || '(icon)'
     }
-    if (nowToast && nowToast !== toast) probe.toasts.push(nowToast)
+    if (!probe.toastHooked && nowToast && nowToast !== toast) probe.toasts.push(nowToast)
     toast = nowToast
     let nowDialog = ''
     for (const el of document.querySelectorAll<HTMLElement>('.van-dialog')) {
@@ -126,6 +184,18 @@ export interface ProbeMark {
   errors: number
 }
 
+/** A mark at the start of a freshly loaded page, whose probes start afresh. */
+export function freshMark(probe: Probe): ProbeMark {
+  return { toasts: 0, dialogs: 0, rejections: 0, errors: probe.pageErrors.length }
+}
+
+interface ProbeState {
+  toasts: string[]
+  dialogs: string[]
+  rejections: string[]
+  toastHooked: boolean
+}
+
 /** What a page showed and threw since a mark. */
 export class Probe {
   readonly pageErrors: string[] = []
@@ -140,12 +210,12 @@ export class Probe {
     })
   }
 
-  private async state(): Promise<{ toasts: string[]; dialogs: string[]; rejections: string[] }> {
+  private async state(): Promise<ProbeState> {
     return this.page.evaluate(() => {
       const p = (window as any).__probe
       return p
-        ? { toasts: p.toasts, dialogs: p.dialogs, rejections: p.rejections }
-        : { toasts: [], dialogs: [], rejections: [] }
+        ? { toasts: p.toasts, dialogs: p.dialogs, rejections: p.rejections, toastHooked: p.toastHooked }
+        : { toasts: [], dialogs: [], rejections: [], toastHooked: false }
     })
   }
 
@@ -166,6 +236,7 @@ export class Probe {
       dialogs: s.dialogs.slice(mark.dialogs),
       rejections: s.rejections.slice(mark.rejections),
       errors: this.pageErrors.slice(mark.errors),
+      toastHooked: s.toastHooked,
     }
   }
 
@@ -176,7 +247,9 @@ export class Probe {
       .toBeGreaterThanOrEqual(n)
     // a second toast of the same failure would come within a few ms (the request layer's comes after 30)
     await this.page.waitForTimeout(250)
-    return (await this.since(mark)).toasts
+    const seen = await this.since(mark)
+    expect(seen.toastHooked, 'toasts counted at the kit, identical ones included').toBe(true)
+    return seen.toasts
   }
 
   /** No uncaught error, no unhandled rejection and no script of hostile markup since the mark. */
@@ -214,19 +287,43 @@ export async function requestCount(
   return (await answer.json()).count
 }
 
+export interface Member {
+  username: string
+  password: string
+  id: number
+}
+
 export interface Session {
   token: string
   record: Record<string, unknown>
 }
 
 /** Signs in through the server's login function, as the login page does, and returns what it stores. */
-export async function signIn(request: APIRequestContext, member = giver, origin = ''): Promise<Session> {
+export async function signIn(
+  request: APIRequestContext,
+  member: Member = giver,
+  origin = '',
+): Promise<Session> {
   const answer = await request.post(`${origin}/app/login/username`, {
     form: { username: member.username, password: member.password },
   })
   const { data } = await answer.json()
   const { token, ...record } = data
   return { token, record }
+}
+
+/** Asks for a deal code as the member's form would, so the next deal has a code of its own. */
+export async function requestDealCode(
+  request: APIRequestContext,
+  session: Session,
+  path = '/app/sms/deal',
+  origin = '',
+): Promise<void> {
+  const answer = await request.post(`${origin}${path}`, {
+    headers: { 'x-access-token': session.token },
+    form: { phone: String(session.record.phone ?? '') },
+  })
+  expect((await answer.json()).code, `deal code from ${path}`).toBe(200)
 }
 
 /** Opens `path` with the consent given and, with a session, signed in. */
@@ -263,6 +360,8 @@ export async function confirmDialog(page: Page, text: string | RegExp): Promise<
   await expect(dialog).toBeHidden()
 }
 
+export const alertWith = (text: string) => async (page: Page) => confirmDialog(page, text)
+
 /** Closes whatever dialog a case that did not hold left open, and lets its toast run out. */
 export async function closeDialogs(page: Page): Promise<void> {
   for (const button of await page.locator('.van-dialog:visible .van-dialog__confirm').all()) {
@@ -276,25 +375,14 @@ export async function inputValues(page: Page, selectors: string[]): Promise<stri
   return Promise.all(selectors.map((s) => scope.locator(s).inputValue()))
 }
 
-interface CaseResult {
-  test: string
-  name: string
-  held: boolean
-  detail?: string
-}
-
-function tallyFile(info: TestInfo): string {
-  return join(info.project.outputDir, 'reliability-cases.jsonl')
-}
-
 /**
- * The cases of one test: each is run and recorded, a case that does not hold does not stop the rest,
- * and `done()` fails the test when any did not hold.
+ * The cases of one test: each is run and handed to the tally, a case that does not hold does not stop
+ * the rest, and `done()` fails the test when any did not hold.
  */
 export class Cases {
   private readonly failed: string[] = []
 
-  constructor(private readonly info: TestInfo) {}
+  constructor(private readonly info = test.info()) {}
 
   /** Puts the page back in a state the next case can start from, after a case that did not hold. */
   recover: () => Promise<void> = async () => {}
@@ -316,7 +404,7 @@ export class Cases {
       this.failed.push(`${name}: ${detail}`)
       await this.recover().catch(() => {})
     }
-    appendFileSync(tallyFile(this.info), JSON.stringify(result) + '\n')
+    await this.info.attach(CASE_ATTACHMENT, { body: JSON.stringify(result), contentType: 'application/json' })
   }
 
   done(): void {
@@ -324,15 +412,345 @@ export class Cases {
   }
 }
 
-/** Every case recorded in this run; a retried case counts once, by its last result. */
-export function readTally(info: TestInfo): CaseResult[] {
-  const file = tallyFile(info)
-  if (!existsSync(file)) return []
-  const byName = new Map<string, CaseResult>()
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (!line.trim()) continue
-    const r = JSON.parse(line) as CaseResult
-    byName.set(`${r.test} / ${r.name}`, r)
+// ---- money and deal forms ----
+
+/** The message a bad value must get, and whether the form sends it to the server to answer. */
+export interface Answer {
+  toast: string
+  /** true: the server answers it (one request, nothing filed); false: a check of the form (no request). */
+  server: boolean
+}
+
+export const check = (toast: string): Answer => ({ toast, server: false })
+export const server = (toast: string): Answer => ({ toast, server: true })
+
+/** Hostile or odd input every field is tried with. */
+export const BAD_VALUES = [
+  ['10 000 characters', '8'.repeat(10_000)],
+  ['emoji', '😀👍🏽🇨🇳'],
+  ['right-to-left text', '\u202Eمرحبا עברית'],
+  ['markup', `<img src=x onerror="window.__xss='typed'"><b>1</b>`],
+  ['quotes', `'"\`;--\\`],
+] as const
+
+export type BadKind = (typeof BAD_VALUES)[number][0]
+
+export interface DealForm {
+  name: string
+  path: string
+  /** The function the submit calls. */
+  api: string
+  submit: string
+  /** Field (data-test) and a valid value, in the order a member fills them. */
+  fields: [string, string][]
+  agreement?: boolean
+  /** The alert the page opens on every visit. */
+  openingAlert?: string
+  /** The code request the form's deal needs, asked for before each submit that should file. */
+  dealCode?: string
+  /** What a filed deal shows. */
+  success: (page: Page) => Promise<void>
+  /** The member's own list of what was filed, for counting filings. */
+  filed?: string
+  signedIn: boolean
+  /** A field that asks the server something when the member leaves it (a look-up). */
+  lookUpField?: string
+  /** The member the form is filled by. @default giver */
+  member?: Member
+  /** The submit's method, for counting what reached the server. @default 'POST' */
+  method?: 'POST' | 'PUT'
+  /** Makes the next submit one that files (instead of `dealCode`), e.g. a code the page asks for itself. */
+  ready?: (ctx: { page: Page; request: APIRequestContext; session: Session; origin: string }) => Promise<void>
+  /** The answer to a bad value in each field: `answer`, or the one given for that kind of value. */
+  badInput: Record<string, { answer: Answer; except?: Partial<Record<BadKind, Answer>> }>
+}
+
+export const field = (name: string) => `[data-test=${name}]`
+
+export async function openForm(
+  page: Page,
+  form: DealForm,
+  session: Session | null,
+  origin = '',
+): Promise<void> {
+  await openApp(page, form.path, form.signedIn ? session : null, origin)
+  if (form.openingAlert) await confirmDialog(page, form.openingAlert)
+  await expect(topPage(page).locator(form.submit)).toBeVisible()
+}
+
+export async function fillForm(
+  page: Page,
+  form: DealForm,
+  override: Record<string, string> = {},
+): Promise<string[]> {
+  const scope = topPage(page)
+  for (const [name, value] of form.fields) await scope.locator(field(name)).fill(override[name] ?? value)
+  if (form.agreement) {
+    const box = scope.locator('[data-test=agreement]')
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+    await expect(box).toHaveAttribute('aria-checked', 'true')
   }
-  return [...byName.values()]
+  return typedValues(page, form)
+}
+
+export function typedValues(page: Page, form: DealForm): Promise<string[]> {
+  return inputValues(
+    page,
+    form.fields.map(([name]) => field(name)),
+  )
+}
+
+export async function filings(
+  request: APIRequestContext,
+  form: DealForm,
+  session: Session,
+  origin = '',
+): Promise<number> {
+  if (!form.filed) return 0
+  const answer = await request.get(`${origin}${form.filed}`, { headers: { 'x-access-token': session.token } })
+  const body = await answer.json()
+  return (body.data?.data ?? body.data ?? []).length
+}
+
+export async function tapSubmit(page: Page, form: DealForm): Promise<void> {
+  await topPage(page).locator(form.submit).click()
+}
+
+/** Gives the form's next deal a code of its own, where it needs one. */
+export async function readyDeal(
+  request: APIRequestContext,
+  form: DealForm,
+  session: Session,
+  origin = '',
+  page?: Page,
+): Promise<void> {
+  if (form.ready && page) await form.ready({ page, request, session, origin })
+  else if (form.dealCode) await requestDealCode(request, session, form.dealCode, origin)
+}
+
+/** A failed submit: one toast with `text`, nothing thrown, the form as typed, no success alert. */
+export async function expectFailedSubmit(
+  page: Page,
+  probe: Probe,
+  form: DealForm,
+  mark: ProbeMark,
+  text: string,
+  typed: string[],
+) {
+  expect(await probe.toastsAfter(mark)).toEqual([text])
+  await probe.expectQuiet(mark)
+  expect((await probe.since(mark)).dialogs, 'no alert after a failure').toEqual([])
+  await expect(topPage(page).locator(form.submit)).toBeVisible()
+  expect(await typedValues(page, form), 'typed input kept').toEqual(typed)
+}
+
+/** The four standard tests of a form, in one describe; see the top of this file. */
+export function describeDealForm(form: DealForm): void {
+  test.describe(`${form.name} form`, () => {
+    let session: Session
+
+    // a case that does not hold fails in seconds, so the rest still run
+    test.use({ actionTimeout: 8000 })
+
+    test.beforeEach(async ({ page, context, request }) => {
+      await request.post('/__test/reset')
+      await installProbes(context)
+      // Toasts and the tap debounce run out when a case says so (settle), not after seconds of waiting.
+      await page.clock.install()
+      session = await signIn(request, form.member)
+    })
+
+    test(`${form.name}: every server fault gives one toast and keeps the form`, async ({ page, request }) => {
+      test.setTimeout(120_000)
+      const cases = new Cases()
+      const probe = new Probe(page)
+      await openForm(page, form, session)
+      const typed = await fillForm(page, form)
+      const before = await filings(request, form, session)
+      cases.recover = () => closeDialogs(page)
+      for (const { name, fault, toast } of SERVER_FAULTS) {
+        await cases.check(`${form.name} submit: ${name}`, async () => {
+          await readyDeal(request, form, session, '', page)
+          const arrived = await requestCount(request, form.method ?? 'POST', form.api)
+          const mark = await probe.mark()
+          await inject(request, { path: form.api, ...fault })
+          await tapSubmit(page, form)
+          try {
+            await expectFailedSubmit(page, probe, form, mark, toast, typed)
+          } finally {
+            if (fault.cut) await consumeCut(request, form.method ?? 'POST', form.api, arrived)
+          }
+          if (form.filed) expect(await filings(request, form, session), 'nothing filed').toBe(before)
+          await settle(page)
+        })
+      }
+      await cases.check(`${form.name} submit: files once the server answers again`, async () => {
+        await readyDeal(request, form, session, '', page)
+        const arrived = await requestCount(request, form.method ?? 'POST', form.api)
+        await tapSubmit(page, form)
+        await form.success(page)
+        expect(await requestCount(request, form.method ?? 'POST', form.api)).toBe(arrived + 1)
+        if (form.filed) expect(await filings(request, form, session)).toBe(before + 1)
+      })
+      cases.done()
+    })
+
+    test(`${form.name}: double, triple and late taps file once`, async ({ page, request }) => {
+      const cases = new Cases()
+      const probe = new Probe(page)
+      await cases.check(
+        `${form.name}: triple tap, then a tap after the debounce while the answer is pending`,
+        async () => {
+          await openForm(page, form, session)
+          await fillForm(page, form)
+          await readyDeal(request, form, session, '', page)
+          const before = await filings(request, form, session)
+          const arrived = await requestCount(request, form.method ?? 'POST', form.api)
+          const mark = await probe.mark()
+          await inject(request, { path: form.api, delayMs: 2500 })
+          await topPage(page).locator(form.submit).click({ clickCount: 3 })
+          await page.clock.fastForward(1100)
+          await topPage(page)
+            .locator(form.submit)
+            .click()
+            .catch(() => {})
+          await form.success(page)
+          await page.waitForTimeout(500)
+          expect(await requestCount(request, form.method ?? 'POST', form.api)).toBe(arrived + 1)
+          if (form.filed) expect(await filings(request, form, session)).toBe(before + 1)
+          const alerts = (await probe.since(mark)).dialogs
+          expect(alerts.length, `one alert (${alerts.join(' / ')})`).toBeLessThanOrEqual(1)
+          await probe.expectQuiet(mark)
+        },
+      )
+      cases.done()
+    })
+
+    test(`${form.name}: bad input in every field gets the message of the check that answers it`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(150_000)
+      const cases = new Cases()
+      const probe = new Probe(page)
+      await openForm(page, form, session)
+      for (const [name] of form.fields) {
+        const rule = form.badInput[name]
+        for (const [kind, value] of BAD_VALUES) {
+          await cases.check(`${form.name} ${name}: ${kind}`, async () => {
+            expect(rule, `the answer to bad input in ${name}`).toBeDefined()
+            const expected = rule.except?.[kind] ?? rule.answer
+            const typed = await fillForm(page, form, { [name]: value })
+            // what leaving a field asked the server (a look-up) has answered by now
+            if (form.lookUpField) await page.waitForTimeout(300)
+            await settle(page)
+            if (expected.server) {
+              // a server that answers afresh: no lock-out or spent code left by the cases before
+              await request.post('/__test/reset')
+              session = await signIn(request, form.member)
+              const token = session.token
+              await page.evaluate((t) => localStorage.setItem('x-access-token', JSON.stringify(t)), token)
+              await readyDeal(request, form, session, '', page)
+            }
+            const sent = await requestCount(request, form.method ?? 'POST', form.api)
+            const before = await filings(request, form, session)
+            const mark = await probe.mark()
+            await tapSubmit(page, form)
+            expect(await probe.toastsAfter(mark), 'the one message for it').toEqual([expected.toast])
+            await probe.expectQuiet(mark)
+            expect((await probe.since(mark)).dialogs, 'nothing filed').toEqual([])
+            expect(await typedValues(page, form), 'typed input kept').toEqual(typed)
+            expect(await requestCount(request, form.method ?? 'POST', form.api), 'requests sent').toBe(
+              sent + (expected.server ? 1 : 0),
+            )
+            if (form.filed) expect(await filings(request, form, session), 'nothing filed').toBe(before)
+            await settle(page)
+          })
+        }
+      }
+      cases.done()
+    })
+
+    if (form.filed) networkLossTest(form, () => session)
+  })
+}
+
+function networkLossTest(form: DealForm, current: () => Session): void {
+  test(`${form.name}: network lost around the submit files nothing twice and loses nothing typed`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000)
+    const session = current()
+    const cases = new Cases()
+    const probe = new Probe(page)
+    const before = await filings(request, form, session)
+    let filedSoFar = 0
+
+    await cases.check(`${form.name}: offline on the form, back online, then submit`, async () => {
+      await openForm(page, form, session)
+      const typed = await fillForm(page, form)
+      await readyDeal(request, form, session)
+      await context.setOffline(true)
+      await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
+      await expect(topPage(page).locator(form.submit)).toBeHidden()
+      await context.setOffline(false)
+      await expect(topPage(page).locator(form.submit)).toBeVisible()
+      expect(await typedValues(page, form)).toEqual(typed)
+      expect(await requestCount(request, 'POST', form.api)).toBe(0)
+      await tapSubmit(page, form)
+      await form.success(page)
+      filedSoFar += 1
+      expect(await filings(request, form, session)).toBe(before + filedSoFar)
+    })
+
+    await cases.check(`${form.name}: the connection drops under the request, then a retry`, async () => {
+      await openForm(page, form, session)
+      const typed = await fillForm(page, form)
+      await readyDeal(request, form, session)
+      const sent = await requestCount(request, 'POST', form.api)
+      await page.route(`**${form.api}`, (route) => route.abort('internetdisconnected'))
+      const mark = await probe.mark()
+      await tapSubmit(page, form)
+      await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
+      await page.unroute(`**${form.api}`)
+      await settle(page)
+      await tapSubmit(page, form)
+      await form.success(page)
+      filedSoFar += 1
+      expect(await requestCount(request, 'POST', form.api)).toBe(sent + 1)
+      expect(await filings(request, form, session)).toBe(before + filedSoFar)
+    })
+
+    await cases.check(`${form.name}: offline while the request is on its way`, async () => {
+      await openForm(page, form, session)
+      // a member who has been on the form for a few seconds: what the app fetches after start is in
+      await page.clock.fastForward(3500)
+      await page.waitForLoadState('networkidle')
+      await fillForm(page, form)
+      await readyDeal(request, form, session)
+      const sent = await requestCount(request, 'POST', form.api)
+      await inject(request, { path: form.api, delayMs: 1500 })
+      const mark = await probe.mark()
+      await tapSubmit(page, form)
+      await page.waitForTimeout(300)
+      await context.setOffline(true)
+      await page.waitForTimeout(2000)
+      await context.setOffline(false)
+      const dialogs = (await probe.since(mark)).dialogs
+      if (dialogs.length === 0) {
+        // the answer was lost: the member taps again, with a code asked for again if the first was spent
+        await settle(page)
+        await readyDeal(request, form, session)
+        await tapSubmit(page, form)
+      }
+      await form.success(page)
+      filedSoFar += 1
+      expect(await requestCount(request, 'POST', form.api)).toBeLessThanOrEqual(sent + 2)
+      expect(await filings(request, form, session), 'filed once').toBe(before + filedSoFar)
+      await probe.expectQuiet(mark)
+    })
+    cases.done()
+  })
 }

@@ -1,12 +1,12 @@
-// The login catalogue: sign-in, registration and password reset.
-import { post, putJson, type Params } from '@/utils/xhr'
-import type { LoginForm, MemberRecord, PasswordReset, RegistrationRequest, SmsCodeRequest } from './types'
+// The login catalogue: sign-in, registration and password reset, bound from the endpoint table.
+import * as api from './endpoints/login'
+import { bind } from './bind'
 
-export const login = (params?: LoginForm) => post<MemberRecord>('/app/login/username', params)
-export const reg = (params?: RegistrationRequest) => post<any>('/app/register/phone', params)
-export const regSMS = (params?: SmsCodeRequest) => post<any>('/app/sms/register', params)
-export const sendFindPassSmsCode = (params?: SmsCodeRequest) => post<any>('/app/sms/forget-pwd', params)
-export const resetPassword = (params?: PasswordReset) => post<any>('/app/register/repassword', params)
-export const logout = (params?: Params) => post<any>('/uaa/saas/logout', params)
-export const refreshToken = (params?: Params) => post<any>('/uaa/refresh-token', params)
-export const updatePass = (params?: Params) => putJson<any>('/uaa/password', params)
+export const login = bind(api.login)
+export const reg = bind(api.reg)
+export const regSMS = bind(api.regSMS)
+export const sendFindPassSmsCode = bind(api.sendFindPassSmsCode)
+export const resetPassword = bind(api.resetPassword)
+export const logout = bind(api.logout)
+export const refreshToken = bind(api.refreshToken)
+export const updatePass = bind(api.updatePass)

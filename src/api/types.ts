@@ -14,13 +14,12 @@ export interface ValueDesc {
 export interface PageQuery {
   current?: number
   pageSize?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** Paged-list answer; no total is read, the first empty page ends the list. */
 export interface PageResult<T> {
   data: T[]
-  [key: string]: any
 }
 
 // Accounts and identity
@@ -32,14 +31,15 @@ export interface MemberRecord {
   phone: string
   nickname: string
   avatar: string
+  /** Display text of the member's city. */
   region: string
-  regionId: number
+  /** Id of the member's city, as text. */
+  regionId: string
   /** 1 not verified, 2 verified. */
   status: ValueDesc
   /** Real-name verification attempts used. */
   certificateNum: number
   createTime: string
-  [key: string]: any
 }
 
 export interface LoginForm {
@@ -49,19 +49,43 @@ export interface LoginForm {
 
 export interface SmsCodeRequest {
   phone: string
-  [key: string]: any
 }
 
+/** The registration form, sent whole; every field starts empty. */
 export interface RegistrationRequest {
-  [key: string]: any
+  phone: string
+  /** The inviting member's ID. */
+  inviter: string
+  password: string
+  smsCode: string
+  /** From the phone's position; the empty text when none was obtained. */
+  latitude: number | ''
+  longitude: number | ''
 }
 
+/** A new login password proven by an SMS code; `token` is what the server answered to the code request. */
 export interface PasswordReset {
-  [key: string]: any
+  /** Recovery only: storage "clientId". */
+  clientId?: number | string
+  password: string
+  smsCode: string
+  token: string
 }
 
+/** A first trade password (`password`), or a change of it (`password` and `smsCode`). */
+export interface TradePasswordRequest {
+  password: string
+  smsCode?: string
+}
+
+/** The member's bank card; saved back whole, with `password` (the trade password) added. */
 export interface BankCard {
-  [key: string]: any
+  openingBank: string
+  subBranch: string
+  cardNumber: string
+  ownerName: string
+  password?: string
+  [key: string]: unknown
 }
 
 export interface FaceCertificationRequest {
@@ -82,11 +106,15 @@ export interface AgreementTexts {
   merchant: string
   serviceOutlets: string
   whitePaper: string
-  [key: string]: any
 }
 
+/** "NO": nothing to install; "FULL": the whole app (package or store page); anything else: a package. */
 export interface VersionInfo {
-  [key: string]: any
+  code: string
+  version?: string
+  /** HTML release notes. */
+  note?: string
+  url?: string
 }
 
 // Member assets
@@ -98,21 +126,31 @@ export interface AssetSummary {
   contributions: number
   lockedPoints: number
   useablePoints: number
-  [key: string]: any
 }
 
 /** `balance` in yuan, as the server sends it. */
 export interface WalletBalance {
   balance: number
-  [key: string]: any
 }
 
+/** One move of a share holding: signed `amount`, the holding after it. */
 export interface LedgerRow {
-  [key: string]: any
+  changeType: ValueDesc
+  amount: number
+  balance: number
+  createDate: string
 }
 
+/** Share figures: values and prices in yuan, share counts as numbers. */
 export interface ExchangeInfo {
-  [key: string]: any
+  totalValue: number
+  averagePrice: number
+  lastAveragePrice: number
+  useablePoints: number
+  /** Buy-back quantities come in whole multiples of it. */
+  multiples: number
+  unreleaseLockedPoints: number
+  unreleaseUseablePoints: number
 }
 
 export interface UnlockStat {
@@ -143,16 +181,35 @@ export interface ShoppingStat {
   [key: string]: any
 }
 
+/** One wallet move in yuan; `url` is the page that explains it, when there is one. */
 export interface WalletLogRow {
-  [key: string]: any
+  type: ValueDesc
+  amount: number
+  balance: number
+  createTime: string
+  url?: string
 }
 
+/** Amounts in yuan despite the name `amountCent`. */
 export interface WithdrawalRow {
-  [key: string]: any
+  id: Id
+  amountCent: number
+  handlingCharge: number
+  /** 1 not audited, 2 paid, 3 rejected. */
+  auditStatus: ValueDesc
+  applyTime: string
 }
 
+/** The amount as typed (yuan) and the deal code. */
 export interface WithdrawalRequest {
-  [key: string]: any
+  amount: string
+  smsCode: string
+}
+
+/** The hotline shown in the member centre. */
+export interface ServicePhone {
+  servicePhone: string
+  serviceTime: string
 }
 
 /** One gift: the other party's member id and phone, the shares, the time and the `GiftStatus`. */
@@ -164,14 +221,12 @@ export interface TransferRow {
   /** 1 waiting for the giver's confirmation, 2 waiting for the receiver, other values by `desc`. */
   status?: ValueDesc
   phone?: string
-  [key: string]: any
 }
 
 export interface TransferStat {
   useablePoints?: number | string
   acceptPoints?: number | string
   transferOutPoints?: number | string
-  [key: string]: any
 }
 
 /** Texts as typed, blanks trimmed; `exchangePrice` and `quantity` are always empty. */
@@ -182,7 +237,6 @@ export interface GiftRequest {
   smsCode: string
   points: string
   acceptMemberId: string
-  [key: string]: any
 }
 
 /** One buy-back application (hang-sell order). */
@@ -196,14 +250,12 @@ export interface ExchangeRow {
   createTime?: string
   /** `BuyBackStatus`: 1 open, other values by `desc`. */
   status?: ValueDesc
-  [key: string]: any
 }
 
 export interface ExchangeStat {
   totalAmount?: number | string
   quantity?: number | string
   count?: number | string
-  [key: string]: any
 }
 
 /** Texts as typed, blanks trimmed; `exchangePrice` is always empty. */
@@ -212,21 +264,43 @@ export interface HangSellRequest {
   quantity: string
   password: string
   smsCode: string
-  [key: string]: any
 }
 
 // Rewards, team and partner programmes
 
 export interface HomeNotice {
-  [key: string]: any
+  id: Id
+  title: string
+  icon: string
 }
 
+/** A text of the home feed; `description` names which one. */
 export interface PlatformText {
-  [key: string]: any
+  description: string
+  title: string
+  /** HTML. */
+  content: string
+}
+
+/** Contribution values of the seven days of a streak. */
+export interface SignInSettings {
+  rewardFirst: number
+  rewardSecond: number
+  rewardThird: number
+  rewardFourth: number
+  rewardFifth: number
+  rewardSixth: number
+  rewardSeventh: number
 }
 
 export interface SignInState {
-  [key: string]: any
+  /** Consecutive days up to the last sign-in; 0 once the streak broke. */
+  continueDays: number
+  /** Today's reward was already doubled. */
+  isDouble: boolean
+  /** Year-month-day of the last sign-in; empty when never. */
+  signDate: string
+  settings: SignInSettings
 }
 
 export interface Article {
@@ -289,13 +363,17 @@ export interface SettleInApplication {
   [key: string]: any
 }
 
+/** A province, city or district; ids are text. */
 export interface RegionNode {
-  id: number | string
+  id: string
   name: string
+  /** The label the pickers list. */
   fullName?: string
+  /** The region's whole name ("浙江省 杭州市"), shown once chosen. */
   mergeName?: string
+  /** The next level; absent or empty on the last. */
   children?: RegionNode[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
 // Payment, upload and ads
@@ -310,7 +388,6 @@ export interface PaymentMethod {
   id: PaymentPluginId
   name: string
   logo: string
-  [key: string]: any
 }
 
 export interface PaymentSubmission {
@@ -318,15 +395,14 @@ export interface PaymentSubmission {
   orderIds: Id | Id[]
   paymentPluginId: PaymentPluginId
   orderType: OrderType
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface PaymentTicket {
   /** Settles a wallet payment through `balancePay`. */
   sn: string
-  /** Order information for the platform's payment. */
-  extra: any
-  [key: string]: any
+  /** Order information for the platform's payment, as JSON text. */
+  extra: string
 }
 
 /** The object-store upload policy. */
@@ -336,7 +412,8 @@ export interface OssPolicy {
   accessId: string
   policy: string
   signature: string
-  [key: string]: any
+  /** When the policy ends, in seconds since 1970. */
+  expire: number
 }
 
 /** The form fields of an upload, built from the policy; the file goes as the field "file". */
@@ -355,27 +432,149 @@ export interface AdRewardRequest {
 
 // Mall and orders
 
+/** One node of the goods category tree; `getCategoryList` answers the top-level nodes as a bare list. */
 export interface CategoryNode {
-  [key: string]: any
+  /** Category id: sent as `categoryId`, handed to the product list as `id`. */
+  key: Id
+  /** Category name. */
+  value: string
+  /** Picture URL; the server's "string" means none. */
+  icon?: string
+  children?: CategoryNode[]
 }
 
+/** One goods item of a list (home grid, search, shop, favourites, recommendations). */
 export interface GoodsSummary {
-  [key: string]: any
+  id: Id
+  name: string
+  /** Picture URL; the server's "string" means none. */
+  picture?: string
+  /** Yuan, as the server sends them. */
+  salePrice?: number | string
+  marketPrice?: number | string
+  sales?: number
+  rewardContributions?: number | string
 }
 
+/** "goods" opens the product detail of `associate`; other types open nothing. */
+export type AdLinkType = 'goods' | (string & {})
+
+/** Which ad slot `getBanners` answers for. */
+export type BannerCode = 'APPHomeCarousel' | 'APPHomeCat1' | 'APPClassAds'
+
+export interface BannerEntry {
+  picture: string
+  type?: AdLinkType
+  /** The goods id when `type` is "goods". */
+  associate?: Id
+}
+
+/** The answer of `getBanners`. */
 export interface Banner {
-  [key: string]: any
+  ads?: BannerEntry[]
 }
 
-export interface GoodsDetail {
-  [key: string]: any
+/** One purchasable variant of a goods item. */
+export interface GoodsSpec {
+  /** Sent as `goodsSpecsId`. */
+  id: Id
+  goodsSpec: string
+  /** Copied from `goodsSpec` on arrival; the label the screens show. */
+  specName?: string
+  picture?: string
+  salePrice?: number | string
+  sku?: string
 }
 
+/** One buyer's comment. */
 export interface GoodsComment {
-  [key: string]: any
+  avatar?: string
+  nickname?: string
+  content?: string
+  /** Picture URLs joined by ","; may be empty. */
+  pictures?: string
+  /** Only on the latest comment of a `GoodsDetail`: the item's number of comments. */
+  totals?: number
 }
 
+/** The answer of `getProductDetails`. */
+export interface GoodsDetail {
+  id: Id
+  name: string
+  salePrice?: number | string
+  sales?: number
+  rewardContributions?: number | string
+  /** The item is among the member's favourites. */
+  collect?: boolean
+  /** The description as HTML. */
+  detail?: string
+  /** 0 or missing: the item has no shop page. */
+  merchantId?: Id
+  /** Picture URLs; a first element "string" means none. */
+  carousels?: string[]
+  specs?: GoodsSpec[]
+  comment?: GoodsComment | null
+}
+
+/** `getHomeProductList`: the mall home's page of goods; `categoryId` empty or absent for every category. */
+export interface HomeGoodsQuery extends PageQuery {
+  categoryId?: Id
+}
+
+/**
+ * `getProductList`: a page of goods found by `key`, in a category or a shop, in one order (always
+ * "desc"); with no fields at all, the goods everybody is looking at.
+ */
+export interface GoodsSearchQuery extends PageQuery {
+  key?: string
+  categoryId?: Id
+  merchantId?: Id
+  orderBy?: 'overall' | 'sales' | 'lastOnsaleTime' | 'price'
+  direction?: 'desc'
+}
+
+export interface BannerQuery {
+  code: BannerCode
+  [key: string]: unknown
+}
+
+export interface RecommendQuery {
+  goodsId: Id
+  [key: string]: unknown
+}
+
+export interface CommentPageQuery extends PageQuery {
+  goodsId: Id
+}
+
+/** `addCart`: a spec and its quantity go into the member's cart. */
+export interface CartAddRequest {
+  goodsSpecsId: Id
+  quantity: number | string
+  [key: string]: unknown
+}
+
+/** `toBuy`: the one item the next checkout shows. */
+export interface DirectBuyRequest {
+  goodsSpecsId: Id
+  /** The goods id. */
+  id: Id
+  quantity: number | string
+  [key: string]: unknown
+}
+
+/** A merchant's shop. */
 export interface MerchantStore {
+  id?: Id
+  logo?: string
+  merchantName?: string
+  sales?: number
+  merchantUrl?: string
+  servicePhone?: string
+  profile?: string
+  region?: string
+  enterTime?: string
+  certificationPhoto?: string
   [key: string]: any
 }
 

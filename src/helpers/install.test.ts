@@ -2,24 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
+import { dialogsFake, resetPlatformFakes, routerFake } from '@/test-utils/platform'
 import { installHelpers } from './install'
 
-const platform = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  switchTab: vi.fn(),
-}))
-
-vi.mock('@/platform/dialogs', () => ({ showToast: platform.showToast, showModal: platform.showModal }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: platform.navigateTo,
-  redirectTo: platform.redirectTo,
-  switchTab: platform.switchTab,
-  getCurrentPages: () => [],
-}))
-vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn(), getStorageSync: vi.fn(() => '') }))
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
+vi.mock('@/platform/router', async () => (await import('@/test-utils/platform')).routerFake)
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: 'wifi' }),
   onNetworkStatusChange: () => () => {},
@@ -37,10 +25,7 @@ function mountWithHelpers() {
 }
 
 beforeEach(() => {
-  for (const fn of Object.values(platform)) fn.mockReset()
-  platform.navigateTo.mockResolvedValue(undefined)
-  platform.redirectTo.mockResolvedValue(undefined)
-  platform.switchTab.mockResolvedValue(undefined)
+  resetPlatformFakes()
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
@@ -94,22 +79,22 @@ describe('gotoPage', () => {
   ])('%s with mode %s: %s', (url, mode, outcome) => {
     mountWithHelpers().gotoPage(url, mode)
     if (outcome === 'refused') {
-      expect(platform.showToast).toHaveBeenCalledWith({
+      expect(dialogsFake.showToast).toHaveBeenCalledWith({
         title: '该功能暂时关闭',
         icon: 'none',
         duration: 3000,
       })
     } else {
-      expect(platform.showToast).not.toHaveBeenCalled()
+      expect(dialogsFake.showToast).not.toHaveBeenCalled()
     }
-    expect(platform.switchTab).toHaveBeenCalledTimes(outcome === 'switch' ? 1 : 0)
-    expect(platform.navigateTo).toHaveBeenCalledTimes(outcome === 'navigate' ? 1 : 0)
-    if (outcome === 'navigate') expect(platform.navigateTo).toHaveBeenCalledWith({ url })
-    if (outcome === 'switch') expect(platform.switchTab).toHaveBeenCalledWith({ url })
+    expect(routerFake.switchTab).toHaveBeenCalledTimes(outcome === 'switch' ? 1 : 0)
+    expect(routerFake.navigateTo).toHaveBeenCalledTimes(outcome === 'navigate' ? 1 : 0)
+    if (outcome === 'navigate') expect(routerFake.navigateTo).toHaveBeenCalledWith({ url })
+    if (outcome === 'switch') expect(routerFake.switchTab).toHaveBeenCalledWith({ url })
   })
 
   it('swallows navigation failures', async () => {
-    platform.navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail page not found' })
+    routerFake.navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail page not found' })
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     mountWithHelpers().gotoPage('/pages/nowhere')
@@ -120,8 +105,8 @@ describe('gotoPage', () => {
 
   it('toTab replaces the current page', () => {
     mountWithHelpers().toTab('/pages/home/index')
-    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/home/index' })
-    expect(platform.switchTab).not.toHaveBeenCalled()
+    expect(routerFake.redirectTo).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    expect(routerFake.switchTab).not.toHaveBeenCalled()
   })
 })
 
@@ -130,13 +115,13 @@ describe('$toast', () => {
     '%o shows the same toast for 3000 ms without an icon',
     (arg) => {
       mountWithHelpers().$toast(arg)
-      expect(platform.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none', duration: 3000 })
+      expect(dialogsFake.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none', duration: 3000 })
     },
   )
 
   it('keeps an icon the caller asks for', () => {
     mountWithHelpers().$toast({ title: '成功', icon: 'success' })
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '成功', icon: 'success', duration: 3000 })
+    expect(dialogsFake.showToast).toHaveBeenCalledWith({ title: '成功', icon: 'success', duration: 3000 })
   })
 })
 
@@ -147,11 +132,11 @@ describe('$confirm and $alert', () => {
     // A dismissed dialog answers as a cancel.
     ['dismissal', { confirm: false, cancel: true }],
   ])('$confirm settles on %s with the dialog result second', async (_how, result) => {
-    platform.showModal.mockResolvedValue(result)
+    dialogsFake.showModal.mockResolvedValue(result)
     const [error, answer] = await mountWithHelpers().$confirm({ content: '确定提交？' })
     expect(error).toBeNull()
     expect(answer).toEqual(result)
-    expect(platform.showModal).toHaveBeenCalledWith({
+    expect(dialogsFake.showModal).toHaveBeenCalledWith({
       title: '温馨提示',
       content: '确定提交？',
       cancelColor: '#999999',
@@ -161,7 +146,7 @@ describe('$confirm and $alert', () => {
   })
 
   it('$confirm does not reject when the dialog cannot be shown; the caller sees no confirm', async () => {
-    platform.showModal.mockRejectedValue(new Error('busy'))
+    dialogsFake.showModal.mockRejectedValue(new Error('busy'))
     const [error, answer] = await mountWithHelpers().$confirm('确定？')
     expect(error).toBeInstanceOf(Error)
     expect(answer.confirm).toBe(false)
@@ -182,9 +167,9 @@ describe('$confirm and $alert', () => {
       { content: '色', showCancel: false },
     ],
   ])('$alert %o forces the brand colour and has no cancel unless asked', async (options, expected) => {
-    platform.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    dialogsFake.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await mountWithHelpers().$alert(options)
-    expect(platform.showModal).toHaveBeenCalledWith({
+    expect(dialogsFake.showModal).toHaveBeenCalledWith({
       title: '温馨提示',
       cancelColor: '#999999',
       ...expected,

@@ -2,6 +2,7 @@
 // mounted component finds the same `$toast`, `gotoPage`, `_debounce`... as in the app.
 import type { App } from 'vue'
 import AppPage from '@/components/app-page/index.vue'
+import { appConfig } from '@/config'
 import { globalMixin } from '@/mixins/global'
 import { util } from '@/utils/util'
 import { appModal, toastOptions } from '@/utils/app'
@@ -12,7 +13,7 @@ import { gotoPage, toTab } from './navigation'
 import { installDateFormat } from './format'
 import { log } from './log'
 
-const BRAND_COLOR = '#5875ED'
+const BRAND_COLOR = appConfig.themeColor
 
 function asOptions(options: string | ModalOptions): ModalOptions {
   return typeof options === 'string' ? { content: options } : { ...options }

@@ -3,8 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { blankWatchdog, WATCHDOG_DELAY } from './blankWatchdog'
+import { routerFake } from '@/test-utils/platform'
+import type { PageInstance } from '@/platform/router'
 
-const layout = vi.hoisted(() => ({ box: null as unknown, pages: [] as { $vm: unknown }[] }))
+const layout = vi.hoisted(() => ({ box: null as unknown }))
 
 vi.mock('@/platform/page', () => ({
   createSelectorQuery: () => {
@@ -20,12 +22,7 @@ vi.mock('@/platform/page', () => ({
     return query
   },
 }))
-vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => layout.pages,
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
-
-const { reLaunch } = await import('@/platform/router')
+vi.mock('@/platform/router', async () => (await import('@/test-utils/platform')).routerFake)
 
 function mountPage(options = {}) {
   const store = createAppStore()
@@ -35,7 +32,7 @@ function mountPage(options = {}) {
   })
   const wrapper = mount(Page, { global: { plugins: [store] } })
   const vm = wrapper.vm as any
-  layout.pages = [{ $vm: vm }]
+  routerFake.pages = [{ $vm: vm } as PageInstance]
   const fire = (hook: 'onShow' | 'onHide' | 'onUnload') => {
     const hooks = (vm.$options[hook] ?? []) as (() => void)[]
     for (const fn of [hooks].flat()) fn.call(vm)
@@ -47,7 +44,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   layout.box = null
-  vi.mocked(reLaunch).mockClear()
+  routerFake.reset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -56,9 +53,9 @@ describe('blankWatchdog', () => {
     const { fire } = mountPage()
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY - 1)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+    expect(routerFake.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
   })
 
   it('leaves a page with a layout box alone', () => {
@@ -66,7 +63,7 @@ describe('blankWatchdog', () => {
     const { fire } = mountPage()
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
   })
 
   it.each(['onHide', 'onUnload'] as const)('is cancelled by %s', (hook) => {
@@ -74,7 +71,7 @@ describe('blankWatchdog', () => {
     fire('onShow')
     fire(hook)
     vi.advanceTimersByTime(WATCHDOG_DELAY * 2)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
   })
 
   it('keeps one pending check when shown twice within 1000 ms (a stale timer used to stay armed)', () => {
@@ -83,16 +80,16 @@ describe('blankWatchdog', () => {
     vi.advanceTimersByTime(500)
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(routerFake.reLaunch).toHaveBeenCalledTimes(1)
     vm.cancelWatchdog()
   })
 
   it('measures only the page on top', () => {
     const { fire } = mountPage()
-    layout.pages.push({ $vm: {} })
+    routerFake.pages.push({ $vm: {} } as PageInstance)
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
   })
 
   it('does not take the offline block for a blank page', () => {
@@ -100,16 +97,16 @@ describe('blankWatchdog', () => {
     store.commit('setNetwork', false)
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
   })
 
   it('is armed by the page itself when armOnShow is off', () => {
     const { vm, fire } = mountPage({ armOnShow: false })
     fire('onShow')
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(routerFake.reLaunch).not.toHaveBeenCalled()
     vm.refreshPage()
     vi.advanceTimersByTime(WATCHDOG_DELAY)
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(routerFake.reLaunch).toHaveBeenCalledTimes(1)
   })
 })

@@ -204,4 +204,20 @@ describe('pagedList under concurrency and failure', () => {
     expect(vm.isEmpty).toBe(false)
     expect(vm.listLoading).toBe(false)
   })
+
+  // guards against skipping page 1 when the refresh that had emptied the rows failed
+  it('asks for page 1 at the next end of the list after a refresh that emptied the rows failed', async () => {
+    const { vm, requests } = listScreen({ clear: 'now' }, [
+      { data: [] },
+      () => Promise.reject({ code: 500 }),
+      { data: rows(1, 3) },
+    ])
+    await vm.refreshList()
+    expect(vm.nomore).toBe(false)
+    await vm.refreshList()
+    await vm.loadMore()
+    expect(requests.map((q) => q.current)).toEqual([1, 1, 1])
+    expect(vm.list).toEqual(rows(1, 3))
+    expect(vm.isEmpty).toBe(false)
+  })
 })

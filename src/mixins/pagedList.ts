@@ -29,7 +29,8 @@
 //
 // What the kit adds on top of the plain pattern: an answer that arrives after a newer refresh (a tab,
 // date or filter change) is dropped; no next page is asked for while a page is on its way; a next page
-// that failed to load is asked for again by the next end-of-list event instead of being skipped.
+// that failed to load is asked for again by the next end-of-list event instead of being skipped (page 1
+// too, when a refresh that emptied the rows failed).
 import { defineComponent } from 'vue'
 
 /** The request of a paged list: the page fields, the date filter when set, then the screen's own fields. */
@@ -156,7 +157,12 @@ export function pagedList(options: PagedListOptions = {}) {
           this.list = rows
           this.isEmpty = rows.length === 0
         } catch {
-          // the request layer has shown it; the rows stay as they were when the request left
+          // the request layer has shown it; the rows stay as they were when the request left. Rows
+          // emptied at once leave page 1 still due: the next end of the list asks for it, not page 2.
+          if (generation === this.listGeneration && clearAtOnce) {
+            this.pageIndex = 0
+            this.nomore = false
+          }
         } finally {
           if (generation === this.listGeneration) this.listLoading = false
         }
@@ -174,6 +180,7 @@ export function pagedList(options: PagedListOptions = {}) {
           if (generation !== this.listGeneration) return
           if (rows.length > 0) this.list = this.list.concat(rows)
           else this.nomore = true
+          if (previous === 0) this.isEmpty = rows.length === 0
         } catch {
           // ask for the same page again at the next end of the list
           if (generation === this.listGeneration) this.pageIndex = previous

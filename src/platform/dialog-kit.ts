@@ -11,7 +11,7 @@ import type {
   ModalResult,
   ToastIcon,
   ToastOptions,
-} from './dialogs'
+} from './dialog-types'
 
 const KIT_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -26,6 +26,7 @@ export function showToast(options: ToastOptions): void {
     type: KIT_TYPE[options.icon ?? 'success'],
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
+    position: options.position ?? 'middle',
   })
 }
 

@@ -2,57 +2,31 @@
 // The kit and its styles load on first use (or when the browser is idle after start), so the first
 // page paints without them; calls made meanwhile run in the order they were made once it is there.
 
-import type * as DialogKit from './dialog-kit'
+import type {
+  ActionSheetOptions,
+  DialogKit,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+} from './dialog-types'
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type {
+  ActionSheetOptions,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastIcon,
+  ToastOptions,
+} from './dialog-types'
 
-export interface ToastOptions {
-  title: string
-  /** @default 'success' */
-  icon?: ToastIcon
-  /** @default 1500 */
-  duration?: number
-  /** Taps on the page are blocked while it shows. */
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  /** @default true */
-  showCancel?: boolean
-  /** @default '取消' */
-  cancelText?: string
-  /** @default '确定' */
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface LoadingOptions {
-  title: string
-  mask?: boolean
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-}
-
-type Kit = typeof DialogKit
-
-let kit: Promise<Kit> | null = null
+let kit: Promise<DialogKit> | null = null
 
 /**
  * Loads the kit once; later calls share the same load. A load that failed (the network was lost
  * before the kit arrived) is forgotten, so the next dialog tries again instead of never showing.
  */
-export function loadDialogKit(): Promise<Kit> {
+export function loadDialogKit(): Promise<DialogKit> {
   kit ??= import('./dialog-kit').catch((error: unknown) => {
     kit = null
     throw error
@@ -61,7 +35,7 @@ export function loadDialogKit(): Promise<Kit> {
 }
 
 /** Runs a fire-and-forget dialog call once the kit is there; one lost to a failed load is dropped. */
-function withKit(call: (k: Kit) => void): void {
+function withKit(call: (k: DialogKit) => void): void {
   loadDialogKit().then(call, () => {})
 }
 

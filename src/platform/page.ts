@@ -1,9 +1,9 @@
 // What a page may ask of its window: title, title-bar buttons, tab bar, pull-down refresh, scrolling,
 // element measurement and the start screen. Everything acts on the page on top.
 import { nextTick, type ComponentPublicInstance } from 'vue'
-import { activeRuntime } from './runtime/active'
+import { activeRuntime } from './runtime'
 
-export { closeSplash } from './runtime/splash'
+export { closeSplash } from './runtime'
 
 export function setNavigationBarTitle({ title }: { title: string }): void {
   activeRuntime()?.setTitle(title)

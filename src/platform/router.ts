@@ -2,11 +2,10 @@
 // ("withdraw", "../mall/mall"); each call rejects, logging the reason and showing nothing, for a page
 // outside the route table, a tab page opened by navigate or redirect, a page without its file, or while
 // another navigation runs.
-import { activeRuntime } from './runtime/active'
-import { NavigationError, type PageInstance, type Runtime } from './runtime/runtime'
+import { activeRuntime, NavigationError, type PageInstance, type Runtime } from './runtime'
 
-export type { PageInstance, PageVm } from './runtime/runtime'
-export { buildUrl } from './runtime/url'
+export type { PageInstance, PageVm } from './runtime'
+export { buildUrl } from './runtime'
 
 export interface UrlOptions {
   url: string

@@ -1,12 +1,7 @@
 // Facts about the phone and the app window, read from the browser.
-import { activeRuntime } from './runtime/active'
+import { activeRuntime, safeAreaInsets, type SafeAreaInsets } from './runtime'
 
-export interface SafeAreaInsets {
-  top: number
-  right: number
-  bottom: number
-  left: number
-}
+export type { SafeAreaInsets }
 
 export interface SystemInfo {
   /** 'android', 'ios' or, in another browser, 'web'. */
@@ -21,27 +16,6 @@ export interface SystemInfo {
   statusBarHeight: number
   pixelRatio: number
   safeAreaInsets: SafeAreaInsets
-}
-
-const NO_INSETS: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 }
-
-/** The safe-area insets the browser applies (the notch on top, the home bar below). */
-export function safeAreaInsets(): SafeAreaInsets {
-  if (typeof document === 'undefined' || !document.body) return { ...NO_INSETS }
-  const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
-  document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  const insets = {
-    top: parseFloat(style.paddingTop) || 0,
-    right: parseFloat(style.paddingRight) || 0,
-    bottom: parseFloat(style.paddingBottom) || 0,
-    left: parseFloat(style.paddingLeft) || 0,
-  }
-  probe.remove()
-  return insets
 }
 
 function osName(): string {

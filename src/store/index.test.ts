@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, initialState } from './index'
+import { storageFake } from '@/test-utils/platform'
 
-const storage = vi.hoisted(() => ({ setStorageSync: vi.fn() }))
-vi.mock('@/platform/storage', () => ({ setStorageSync: storage.setStorageSync, getStorageSync: () => '' }))
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
 
-beforeEach(() => storage.setStorageSync.mockReset())
+beforeEach(() => storageFake.reset())
 
 describe('initial state', () => {
   it('starts online, idle, with the five ads and no rewards', () => {
@@ -44,15 +44,15 @@ describe('setState', () => {
     store.commit('setState', update)
     expect({ adScore: store.state.adScore, adDouble: store.state.adDouble }).toEqual(expected)
     expect(store.state).not.toHaveProperty('nothing')
-    expect(storage.setStorageSync).not.toHaveBeenCalled()
+    expect(storageFake.setStorageSync).not.toHaveBeenCalled()
   })
 
   it('writes each copied key to storage when the record asks for it', () => {
     const store = createAppStore()
     store.commit('setState', { adScore: 3, other: 1, saveStorage: true })
     expect(store.state.adScore).toBe(3)
-    expect(storage.setStorageSync).toHaveBeenCalledWith('adScore', 3)
-    expect(storage.setStorageSync).toHaveBeenCalledTimes(1)
+    expect(storageFake.setStorageSync).toHaveBeenCalledWith('adScore', 3)
+    expect(storageFake.setStorageSync).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -30,12 +30,20 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
 import { installHelpers } from '@/helpers/install'
-import { routes as appRoutes, tabBar as appTabBar, type RouteRow, type TabBarConfig } from '@/pages'
-import { createRuntime } from '@/platform/runtime'
-import { callHook, type PageHookName } from '@/platform/runtime/hooks'
-import { memoryHistory, type MemoryHistory } from '@/platform/runtime/history'
-import type { PageEntry, PageVm, Runtime } from '@/platform/runtime/runtime'
-import { buildUrl } from '@/platform/runtime/url'
+import { routes as appRoutes, tabBar as appTabBar } from '@/pages'
+import {
+  buildUrl,
+  callHook,
+  createRuntime,
+  memoryHistory,
+  type MemoryHistory,
+  type PageEntry,
+  type PageHookName,
+  type PageVm,
+  type RouteRow,
+  type Runtime,
+  type TabBarConfig,
+} from '@/platform/runtime'
 
 export interface TestRuntimeOptions {
   /** Page components by path. */

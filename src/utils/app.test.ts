@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/config'
 import * as runtime from '@/platform/app'
 import { appModal, appToast, getProperty, getTerminal } from './app'
+import { dialogsFake } from '@/test-utils/platform'
 
-const dialogs = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/dialogs', () => dialogs)
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
 
 beforeEach(() => {
-  dialogs.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  dialogs.showToast.mockReset()
+  dialogsFake.reset()
 })
 
 describe('appModal', () => {
@@ -22,7 +21,7 @@ describe('appModal', () => {
     ],
   ])('%s', async (_name, args, expected) => {
     const [error, result] = await appModal(...(args as Parameters<typeof appModal>))
-    expect(dialogs.showModal).toHaveBeenCalledWith({
+    expect(dialogsFake.showModal).toHaveBeenCalledWith({
       title: '温馨提示',
       cancelColor: '#999999',
       confirmColor: '#1272D3',
@@ -36,7 +35,7 @@ describe('appModal', () => {
 it('appToast shows for 2000 ms without an icon by default', () => {
   appToast('已复制')
   appToast({ title: '完成', icon: 'success' })
-  expect(dialogs.showToast.mock.calls).toEqual([
+  expect(dialogsFake.showToast.mock.calls).toEqual([
     [{ title: '已复制', icon: 'none', duration: 2000 }],
     [{ title: '完成', icon: 'success', duration: 2000 }],
   ])

@@ -6,7 +6,9 @@ import {
   formatYuan,
   nothingLeftToPay,
   parseTypedAmount,
+  priceTimesQuantity,
   splitPayment,
+  sumFen,
   toFen,
 } from './money'
 
@@ -155,4 +157,55 @@ describe('nothingLeftToPay', () => {
   ])('%j fen left: %s', (fen, nothing) => {
     expect(nothingLeftToPay(fen)).toBe(nothing)
   })
+})
+
+describe('priceTimesQuantity', () => {
+  it.each([
+    // price, quantity, exact text, number sent, fen shown
+    [16.5, '3', '49.5', 49.5, 4950],
+    [0.07, 3, '0.21', 0.21, 21],
+    ['12.50', 3, '37.50', 37.5, 3750],
+    [2.685, '3', '8.055', 8.055, 806],
+    ['2.6849', '100', '268.4900', 268.49, 26849],
+    [0.001, '4', '0.004', 0.004, 0],
+    [0.005, '1', '0.005', 0.005, 1],
+    [1e-7, '10', '0.0000010', 0.000001, 0],
+    [12, ' 10 ', '120', 120, 12000],
+    ['.5', '2', '1.0', 1, 100],
+    [16.5, '0', '0.0', 0, 0],
+    [0, '300', '0', 0, 0],
+  ])('%j x %j is %s exactly, %s to send and %i fen', (price, quantity, text, exact, fen) => {
+    expect(priceTimesQuantity(price, quantity)).toEqual({ text, exact, fen })
+  })
+
+  it.each([
+    [undefined, '3'],
+    ['', '3'],
+    ['abc', '3'],
+    [-1, '3'],
+    [NaN, '3'],
+    [16.5, ''],
+    [16.5, '1e2'],
+    [16.5, '-3'],
+    [16.5, '2.5'],
+    [16.5, 2.5],
+    [16.5, null],
+    [1e15, '1000000'],
+  ])('refuses %j x %j', (price, quantity) => {
+    expect(priceTimesQuantity(price, quantity)).toBeNull()
+  })
+})
+
+describe('sumFen', () => {
+  it('adds whole fen, with no float drift from the yuan they came from', () => {
+    expect(sumFen([toFen(0.1), toFen(0.2), toFen('12.30')])).toBe(1260)
+    expect(sumFen([])).toBe(0)
+  })
+
+  it.each([[[100, null]], [[100, undefined]], [[100, 0.5]], [[Number.MAX_SAFE_INTEGER, 1]]])(
+    'gives no total for %j',
+    (amounts) => {
+      expect(sumFen(amounts)).toBeNull()
+    },
+  )
 })

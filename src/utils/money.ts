@@ -54,6 +54,68 @@ export function parseTypedAmount(text: unknown, options: TypedAmountOptions = {}
   return decimalTextToFen(trimmed)
 }
 
+/** The sum of fen amounts; null when one of them is not a whole number of fen, so no total hides it. */
+export function sumFen(amounts: Iterable<Fen | null | undefined>): Fen | null {
+  let total = 0
+  for (const fen of amounts) {
+    if (typeof fen !== 'number' || !Number.isSafeInteger(fen)) return null
+    total += fen
+  }
+  return Number.isSafeInteger(total) ? total : null
+}
+
+const EXACT_DECIMAL = /^(\d*)(?:\.(\d*))?(?:e([+-]?\d{1,2}))?$/i
+const WHOLE_NUMBER = /^\d+$/
+
+/** A non-negative decimal as whole digits and a scale (2.685 is 2685 and 3); null when it is none. */
+function digitsOf(value: unknown): { digits: bigint; scale: number } | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  const match = EXACT_DECIMAL.exec(String(value).trim())
+  if (!match || (match[1] === '' && !match[2])) return null
+  const [, whole, fraction = '', exponent = '0'] = match
+  const scale = fraction.length - Number(exponent)
+  const digits = BigInt(`${whole}${fraction}` || '0')
+  return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 }
+}
+
+/** `n` scaled down by `scale` decimals as text: 8055n and 3 give "8.055". */
+function pointed(n: bigint, scale: number): string {
+  if (scale === 0) return n.toString()
+  const text = n.toString().padStart(scale + 1, '0')
+  return `${text.slice(0, -scale)}.${text.slice(-scale)}`
+}
+
+export interface ExactProduct {
+  /** The product to the last decimal the price has ("8.055" for 2.685 x 3). */
+  text: string
+  /** The same as a number, for a request that carries the product itself. */
+  exact: number
+  /** The product in fen, rounded half up ("8.06" yuan is 806). */
+  fen: Fen
+}
+
+/**
+ * Price times quantity without float arithmetic: 0.07 x 3 is 0.21, 2.685 x 3 is 8.055. The price is a
+ * non-negative amount as the server sends it (number or text, any number of decimals); the quantity a
+ * whole number or its text. Null when either is not.
+ */
+export function priceTimesQuantity(price: unknown, quantity: unknown): ExactProduct | null {
+  const p = digitsOf(price)
+  const q =
+    typeof quantity === 'number' ? String(quantity) : typeof quantity === 'string' ? quantity.trim() : ''
+  if (!p || !WHOLE_NUMBER.test(q)) return null
+  const product = p.digits * BigInt(q)
+  let fen = product * 10n ** BigInt(Math.max(0, 2 - p.scale))
+  if (p.scale > 2) {
+    const unit = 10n ** BigInt(p.scale - 2)
+    fen = product / unit + (2n * (product % unit) >= unit ? 1n : 0n)
+  }
+  if (fen > BigInt(Number.MAX_SAFE_INTEGER)) return null
+  const text = pointed(product, p.scale)
+  return { text, exact: Number(text), fen: Number(fen) }
+}
+
 /** "12.30" from 1230; "-0.50" from -50. */
 export function fenToYuanText(fen: Fen): string {
   const whole = Math.round(fen)

@@ -1,7 +1,7 @@
 // Links that come from the server (a wallet log row's `url`) may only open pages of the app's own
 // route table: no outside address, no script url, no path that climbs out of the pages.
 import { findRoute } from '@/pages'
-import { resolvePath } from '@/platform/runtime/url'
+import { resolvePath } from '@/platform/runtime'
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPayMent } from '@/api/mall'
 import { balancePay } from '@/api/member'
-import { showToast } from '@/platform/dialogs'
 import { requestPayment } from '@/platform/payment'
 import { loadPaymentMethods, pay, payState, providerOf, type PayOptions } from './pay'
+import { dialogsFake } from '@/test-utils/platform'
 
 vi.mock('@/api/mall', () => ({ getPayMent: vi.fn() }))
 vi.mock('@/api/member', () => ({ balancePay: vi.fn() }))
-vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([opts]) => opts.title)
+const toasts = () => dialogsFake.toasts.map((t) => t.title)
 
 function road(overrides: Partial<PayOptions> = {}) {
   const calls: string[] = []
@@ -40,7 +40,7 @@ function road(overrides: Partial<PayOptions> = {}) {
 beforeEach(() => {
   vi.mocked(balancePay).mockReset().mockResolvedValue(undefined)
   vi.mocked(requestPayment).mockReset().mockResolvedValue({ errMsg: 'requestPayment:ok' })
-  vi.mocked(showToast).mockReset()
+  dialogsFake.reset()
 })
 
 describe('providerOf', () => {

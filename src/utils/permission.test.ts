@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestPhoneNotification, requestPhonePermission } from './permission'
+import { dialogsFake } from '@/test-utils/platform'
 
 const fake = vi.hoisted(() => ({
-  showModal: vi.fn(),
   requestAndroidPermission: vi.fn(),
   isIosPermissionGranted: vi.fn(),
   openAppPermissionSettings: vi.fn(),
@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   terminal: 'android',
 }))
 
-vi.mock('@/platform/dialogs', () => ({ showModal: fake.showModal }))
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
 vi.mock('@/platform/permission', () => ({
   GRANTED: 1,
   DENIED: 0,
@@ -40,11 +40,12 @@ async function ask(permissions: string[]) {
   return { onGranted, onRefused }
 }
 
-const dialogTexts = () => fake.showModal.mock.calls.map(([options]) => options.content)
+const dialogTexts = () => dialogsFake.showModal.mock.calls.map(([options]) => options.content)
 
 beforeEach(() => {
   for (const fn of Object.values(fake)) if (typeof fn === 'function') fn.mockReset()
   fake.terminal = 'android'
+  dialogsFake.reset()
 })
 
 describe('requestPhonePermission on Android', () => {
@@ -61,14 +62,14 @@ describe('requestPhonePermission on Android', () => {
     expect(onGranted).toHaveBeenCalledTimes(1)
     expect(onGranted).toHaveBeenCalledWith()
     expect(onRefused).not.toHaveBeenCalled()
-    expect(fake.showModal).not.toHaveBeenCalled()
+    expect(dialogsFake.showModal).not.toHaveBeenCalled()
   })
 
   it('denied once, then "立即授权" asks again, and the grant is the one answer', async () => {
     fake.requestAndroidPermission.mockResolvedValueOnce(0).mockResolvedValueOnce(1)
-    fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    dialogsFake.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const { onGranted, onRefused } = await ask([CAMERA])
-    expect(fake.showModal).toHaveBeenCalledWith(
+    expect(dialogsFake.showModal).toHaveBeenCalledWith(
       expect.objectContaining({
         title: '',
         content: ASK_AGAIN,
@@ -83,7 +84,7 @@ describe('requestPhonePermission on Android', () => {
 
   it('denied once and the dialog declined: refused once with the denied permissions', async () => {
     fake.requestAndroidPermission.mockImplementation(async (p: string) => (p === CAMERA ? 0 : 1))
-    fake.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    dialogsFake.showModal.mockResolvedValue({ confirm: false, cancel: true })
     const { onGranted, onRefused } = await ask([AUDIO, CAMERA])
     expect(onRefused.mock.calls).toEqual([[[CAMERA]]])
     expect(onGranted).not.toHaveBeenCalled()
@@ -92,7 +93,7 @@ describe('requestPhonePermission on Android', () => {
 
   it('denied for ever shows the settings dialog, whose button opens the settings; refused once', async () => {
     fake.requestAndroidPermission.mockResolvedValue(-1)
-    fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    dialogsFake.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const { onGranted, onRefused } = await ask([CAMERA])
     expect(dialogTexts()).toEqual([SETTINGS])
     expect(onRefused.mock.calls).toEqual([[[CAMERA]]])
@@ -111,7 +112,7 @@ describe('requestPhonePermission on Android', () => {
         ? fake.requestAndroidPermission.mockRejectedValueOnce(a)
         : fake.requestAndroidPermission.mockResolvedValueOnce(a),
     )
-    fake.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    dialogsFake.showModal.mockResolvedValue({ confirm: false, cancel: true })
     const { onGranted, onRefused } = await ask([CAMERA, AUDIO])
     expect(dialogTexts()).toEqual(dialogs)
     expect(onRefused.mock.calls).toEqual([[refused]])
@@ -134,7 +135,7 @@ describe('requestPhonePermission on iOS', () => {
 
   it('otherwise shows the settings dialog and refuses with the name', async () => {
     fake.isIosPermissionGranted.mockResolvedValue(false)
-    fake.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    dialogsFake.showModal.mockResolvedValue({ confirm: false, cancel: true })
     const { onGranted, onRefused } = await ask([CAMERA])
     expect(dialogTexts()).toEqual([SETTINGS])
     expect(onRefused.mock.calls).toEqual([[['camera']]])
@@ -150,14 +151,14 @@ describe('requestPhoneNotification', () => {
   ])('on %s answers %s', async (terminal, enabled) => {
     fake.terminal = terminal
     fake.areNotificationsEnabled.mockResolvedValue(enabled)
-    fake.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    dialogsFake.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const callback = vi.fn()
     requestPhoneNotification(callback)
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(enabled))
     if (enabled) {
-      expect(fake.showModal).not.toHaveBeenCalled()
+      expect(dialogsFake.showModal).not.toHaveBeenCalled()
     } else {
-      expect(fake.showModal).toHaveBeenCalledWith(
+      expect(dialogsFake.showModal).toHaveBeenCalledWith(
         expect.objectContaining({ title: '通知权限开启提醒', cancelText: '取消', confirmText: '去设置' }),
       )
       await vi.waitFor(() => expect(fake.openNotificationSettings).toHaveBeenCalled())
@@ -174,6 +175,6 @@ describe('requestPhoneNotification', () => {
     requestPhoneNotification(callback)
     await new Promise((r) => setTimeout(r, 10))
     expect(callback).not.toHaveBeenCalled()
-    expect(fake.showModal).not.toHaveBeenCalled()
+    expect(dialogsFake.showModal).not.toHaveBeenCalled()
   })
 })

@@ -11,9 +11,10 @@ import {
   openNotificationSettings,
   requestAndroidPermission,
 } from '@/platform/permission'
+import { appConfig } from '@/config'
 import { getTerminal } from '@/utils/app'
 
-const BRAND_COLOR = '#5875ED'
+const BRAND_COLOR = appConfig.themeColor
 const ASK_AGAIN_TEXT = '您只有允许权限，才能使用该功能'
 const SETTINGS_TEXT = '您只有允许权限，才能使用该功能，请前往设置'
 

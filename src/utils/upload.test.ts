@@ -10,16 +10,27 @@ const policy = {
   accessId: 'AK1',
   policy: 'cG9saWN5',
   signature: 'c2ln',
+  expire: 1_900_000_000,
 }
 
 describe('pictureExtension', () => {
   it.each([
     [{ path: 'blob:x', name: 'a.PNG', type: 'image/png' }, 'png'],
-    [{ path: 'blob:x', name: 'photo.jpeg', type: '' }, 'jpg'],
+    [{ path: 'blob:x', name: 'photo.jpeg', type: '' }, 'jpeg'],
     [{ path: '/tmp/x/IMG_1.webp' }, 'webp'],
     [{ path: 'blob:x', name: 'clip', type: 'image/gif' }, 'gif'],
-    [{ path: 'blob:x', name: 'shot.heic', type: 'image/jpeg' }, 'jpg'],
+    // the file's own extension, even where its type or the picture kinds we know say otherwise
+    [{ path: 'blob:x', name: 'a.bmp', type: 'image/bmp' }, 'bmp'],
+    [{ path: 'blob:x', name: 'shot.heic', type: 'image/jpeg' }, 'heic'],
+    [{ path: 'blob:x', name: 'A.HEIC', type: '' }, 'heic'],
+    [{ path: '/storage/DCIM/a.JPG?t=1', name: undefined, type: '' }, 'jpg'],
+    [{ path: 'blob:x', name: 'scan', type: 'image/bmp' }, 'bmp'],
+    // no usable extension: the type, else jpg
     [{ path: 'blob:https://app/3f2a', name: '', type: '' }, 'jpg'],
+    [{ path: 'blob:x', name: '.hidden', type: 'image/png' }, 'png'],
+    [{ path: 'blob:x', name: 'a.p g', type: 'image/png' }, 'png'],
+    [{ path: 'blob:x', name: 'a.%2F..', type: '' }, 'jpg'],
+    [{ path: 'blob:x', name: 'a.', type: 'image/webp' }, 'webp'],
   ])('takes %j as %s', (picture, ext) => {
     expect(pictureExtension(picture)).toBe(ext)
   })

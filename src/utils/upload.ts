@@ -13,36 +13,43 @@ export interface LocalPicture {
   file?: Blob
 }
 
-export const PICTURE_EXTENSIONS = ['jpg', 'png', 'gif', 'webp'] as const
-export type PictureExtension = (typeof PICTURE_EXTENSIONS)[number]
-
-const BY_TYPE: Record<string, PictureExtension> = {
+/** The extension for a picture whose name has none, by its type. */
+const BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
   'image/pjpeg': 'jpg',
   'image/png': 'png',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
 }
 
-function known(ext: string): PictureExtension | null {
-  const lower = ext.toLowerCase()
-  if (lower === 'jpeg') return 'jpg'
-  return (PICTURE_EXTENSIONS as readonly string[]).includes(lower) ? (lower as PictureExtension) : null
+// The extension ends up in the object key and in the picture's address, so only letters and digits
+// count as one; "a.b c" or "a.%2F" has none, and the type decides.
+const EXTENSION = /^[a-z0-9]{1,10}$/
+
+/** The text after the last "." of the last part of a name or path, lower-cased; '' when there is none. */
+function ownExtension(source: string | undefined): string {
+  const base = (source ?? '').split(/[?#]/)[0].split(/[/\\]/).pop() ?? ''
+  const dot = base.lastIndexOf('.')
+  const ext = dot > 0 ? base.slice(dot + 1).toLowerCase() : ''
+  return EXTENSION.test(ext) ? ext : ''
 }
 
 /**
- * The key's extension: from the file name (or path) when it names a picture type, else from the file's
- * type, else "jpg". A browser's object URL has no extension, so the name and type are what tell.
+ * The key's extension: the local file's own, lower-cased ("a.BMP" is stored as ".bmp"), from its name
+ * or else its path; only a file without one takes it from its type, else "jpg". A browser's object URL
+ * has no extension, so the name and type are what tell there.
  */
-export function pictureExtension(picture: Pick<LocalPicture, 'path' | 'name' | 'type'>): PictureExtension {
-  for (const source of [picture.name, picture.path]) {
-    const base = (source ?? '').split(/[?#]/)[0].split('/').pop() ?? ''
-    const dot = base.lastIndexOf('.')
-    const ext = dot >= 0 ? known(base.slice(dot + 1)) : null
-    if (ext) return ext
-  }
-  return BY_TYPE[(picture.type ?? '').toLowerCase()] ?? 'jpg'
+export function pictureExtension(picture: Pick<LocalPicture, 'path' | 'name' | 'type'>): string {
+  return (
+    ownExtension(picture.name) ||
+    ownExtension(picture.path) ||
+    BY_TYPE[(picture.type ?? '').toLowerCase()] ||
+    'jpg'
+  )
 }
 
 // The time part never repeats within the app's run, so two pictures taken in one millisecond still get

@@ -5,26 +5,12 @@ import * as http from '@/platform/http'
 import type * as HttpModule from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { getCurrentPages, redirectTo } from '@/platform/router'
+import { resetPlatformFakes, storageFake } from '@/test-utils/platform'
 import { del, get, post, postJson, put, putJson, xhr, FALLBACK_TEXT } from './xhr'
 
-const storage = vi.hoisted(() => new Map<string, unknown>())
-
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => storage.set(key, value),
-  removeStorageSync: (key: string) => storage.delete(key),
-  clearStorageSync: () => storage.clear(),
-}))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  redirectTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
+vi.mock('@/platform/router', async () => (await import('@/test-utils/platform')).routerFake)
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof HttpModule>()),
   request: vi.fn(),
@@ -64,11 +50,9 @@ const originalBase = requestConfig.baseUrl
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  storage.clear()
+  resetPlatformFakes()
   requestConfig.baseUrl = BASE
   store.commit('setNetwork', true)
-  vi.mocked(redirectTo).mockImplementation(() => Promise.resolve())
-  vi.mocked(getCurrentPages).mockImplementation(() => [])
 })
 
 afterEach(() => {
@@ -94,7 +78,7 @@ describe('answer table', () => {
     ['502 error page in text', 502, '<html>Bad Gateway</html>', FALLBACK_TEXT, 'response', true, false],
     ['403 with msg', 403, { code: 403, msg: '无权访问' }, '无权访问', 'response', true, false],
   ])('%s: HTTP %i', async (_case, status, body, toast, outcome, tokenKept, redirected) => {
-    storage.set('x-access-token', 'tok')
+    storageFake.seed({ 'x-access-token': 'tok' })
     const res = response(status as number, body)
     request.mockResolvedValueOnce(res)
 
@@ -106,7 +90,7 @@ describe('answer table', () => {
     if (outcome === 'body') expect(result).toEqual({ resolved: false, value: body })
     if (outcome === 'empty') expect(result).toEqual({ resolved: false, value: {} })
     if (outcome === 'response') expect(result).toEqual({ resolved: false, value: res })
-    expect(storage.get('x-access-token')).toBe(tokenKept ? 'tok' : undefined)
+    expect(storageFake.value('x-access-token')).toBe(tokenKept ? 'tok' : undefined)
     expect(vi.mocked(redirectTo).mock.calls).toEqual(redirected ? [[{ url: '/pages/login/index' }]] : [])
   })
 
@@ -145,7 +129,7 @@ describe('answer table', () => {
   })
 
   it('redirects to the login page once when parallel requests all answer 405 with 201', async () => {
-    storage.set('x-access-token', 'tok')
+    storageFake.seed({ 'x-access-token': 'tok' })
     request.mockResolvedValue(answer(405, { code: 201 }))
     await Promise.all([settle(get('/app/a')), settle(get('/app/b')), settle(get('/app/c'))])
     expect(redirectTo).toHaveBeenCalledTimes(1)
@@ -159,14 +143,14 @@ describe('answer table', () => {
   })
 
   it('keeps a newer token stored while an old request was under way', async () => {
-    storage.set('x-access-token', 'old')
+    storageFake.seed({ 'x-access-token': 'old' })
     let reply: (value: ReturnType<typeof answer>) => void = () => {}
     request.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)))
     const pending = settle(get('/app/a'))
-    storage.set('x-access-token', 'new')
+    storageFake.seed({ 'x-access-token': 'new' })
     reply(answer(405, { code: 201 }))
     await pending
-    expect(storage.get('x-access-token')).toBe('new')
+    expect(storageFake.value('x-access-token')).toBe('new')
     expect(redirectTo).not.toHaveBeenCalled()
   })
 })
@@ -183,14 +167,14 @@ describe('mall type', () => {
     ['', {}, undefined],
     [undefined, {}, undefined],
   ])('mallType %j with params %j sends type %j', async (mallType, params, type) => {
-    if (mallType !== undefined) storage.set('mallType', mallType)
+    if (mallType !== undefined) storageFake.seed({ mallType: mallType })
     request.mockResolvedValueOnce(answer(200, { code: 200 }))
     await get('/app/goods/search', params as Record<string, unknown> | undefined)
     expect((sentOptions().data as Record<string, unknown>).type).toBe(type)
   })
 
   it('applies to every method and leaves the caller record untouched', async () => {
-    storage.set('mallType', 1)
+    storageFake.seed({ mallType: 1 })
     request.mockResolvedValue(answer(200, { code: 200 }))
     const fields = { goodsId: 9 }
     await postJson('/app/order/submit', fields)
@@ -211,7 +195,7 @@ describe('headers and address', () => {
     ['no stored token', '', {}, undefined],
     ['auth false', 'tok', { auth: false }, undefined],
   ])('with %s sends the token header %j', async (_case, token, options, header) => {
-    storage.set('x-access-token', token)
+    storageFake.seed({ 'x-access-token': token })
     await get('/app/member/info', {}, options)
     expect(sentOptions().header['x-access-token']).toBe(header)
   })
@@ -257,7 +241,7 @@ describe('headers and address', () => {
   ])(
     '%s goes to the right address and carries the token only to the base origin',
     async (_case, path, url, token) => {
-      storage.set('x-access-token', 'tok')
+      storageFake.seed({ 'x-access-token': 'tok' })
       await get(path)
       expect(sentOptions().url).toBe(url)
       expect(sentOptions().header['x-access-token']).toBe(token)
@@ -265,7 +249,7 @@ describe('headers and address', () => {
   )
 
   it('withholds the token from another origin given as the url option', async () => {
-    storage.set('x-access-token', 'tok')
+    storageFake.seed({ 'x-access-token': 'tok' })
     await xhr({ url: 'http://other.example', path: '/app/a' })
     expect(sentOptions().url).toBe('http://other.example/app/a')
     expect(sentOptions().header['x-access-token']).toBeUndefined()
@@ -322,7 +306,7 @@ describe('upload', () => {
   }
 
   it('resolves with the store address and key on 200, sending none of the layer headers', async () => {
-    storage.set('x-access-token', 'tok')
+    storageFake.seed({ 'x-access-token': 'tok' })
     uploadFile.mockResolvedValueOnce({ statusCode: 200, data: '' })
     await expect(xhr({ params: record, requestType: 'uploadFile' })).resolves.toBe(
       'https://oss.example.com/app/1700000000000.png',

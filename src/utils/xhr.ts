@@ -59,12 +59,7 @@ export interface XhrOptions {
   /** Send the token header when a token is stored. */
   auth?: boolean
   requestType?: RequestType
-  /** Answer from `mockData` instead of the server. */
-  mock?: boolean
 }
-
-/** Answers of the `mock` option, by path. */
-export const mockData: Record<string, unknown> = {}
 
 interface Answer {
   statusCode: number
@@ -259,19 +254,7 @@ async function sendUpload(params: Params, call: Call): Promise<string> {
   throw answer
 }
 
-function answerMock(path: string): Promise<any> {
-  showLoading({ title: '加载中' })
-  const wait = Math.floor(Math.random() * 1000)
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      hideLoading()
-      resolve(mockData[path])
-    }, wait)
-  })
-}
-
-export function xhr<T = any>(options: XhrOptions = {}): Promise<T> {
-  if (options.mock) return answerMock(options.path ?? '')
+export function xhr<T = unknown>(options: XhrOptions = {}): Promise<T> {
   // Offline: nothing is sent and nothing shown; pages simply stay as they are.
   if (store.state.hasNetwork === false) return Promise.reject(null)
 
@@ -313,7 +296,7 @@ export function pathSegment(id: string | number): string {
 }
 
 function shorthand(method: string, header?: Header) {
-  return <T = any>(path: string, params?: Params, options?: XhrOptions): Promise<T> =>
+  return <T = unknown>(path: string, params?: Params, options?: XhrOptions): Promise<T> =>
     xhr<T>({ method, path, params, ...(header ? { header } : {}), ...options })
 }
 

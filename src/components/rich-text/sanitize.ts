@@ -1,6 +1,6 @@
 // Server HTML (articles, agreements, product details) is shown through an allow-list: formatting,
-// tables, links and pictures survive; scripts, event handlers, frames, forms and any address that is
-// not http(s) or relative are dropped.
+// tables, links and pictures survive; scripts, event handlers, frames, forms, any address that is not
+// http(s) or relative, and every inline style outside a short list of layout properties are dropped.
 import DOMPurify from 'dompurify'
 
 // prettier-ignore
@@ -27,14 +27,77 @@ export function isSafeUrl(value: string): boolean {
   return SAFE_URL.test(value.replace(URL_NOISE, ''))
 }
 
-// Styles may not fetch anything, run old script hooks or pin boxes over the app's own controls.
-const UNSAFE_STYLE =
-  /url\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding|@import|position\s*:\s*(fixed|sticky)/i
+// Inline styles keep only what lays out text, tables and pictures. Nothing that positions a box (a link
+// laid over the whole page), nothing that takes a picture or a font (a request per view, e.g.
+// background, cursor, list-style-image, content), and no value with a function but colours.
+// prettier-ignore
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'opacity',
+  'font', 'font-family', 'font-size', 'font-style', 'font-variant', 'font-weight',
+  'letter-spacing', 'line-height', 'text-align', 'text-decoration', 'text-decoration-color',
+  'text-decoration-line', 'text-decoration-style', 'text-indent', 'text-shadow', 'text-transform',
+  'vertical-align', 'white-space', 'word-break', 'word-spacing', 'word-wrap', 'overflow-wrap',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'width', 'min-width', 'max-width', 'height', 'min-height', 'max-height', 'box-sizing',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-style',
+  'border-width', 'border-radius', 'border-collapse', 'border-spacing', 'caption-side', 'table-layout',
+  'display', 'float', 'clear', 'list-style-type', 'list-style-position',
+])
+
+// Colours are the only functions a value may hold; every other "(" (url, image-set, image, var,
+// expression...) drops the declaration.
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\(\s*[\d\s.,%/+-]*\)/gi
+const SAFE_VALUE = /^[\p{L}\p{N}\s#.,%'"/+-]*$/u
+// A quote left open would carry the declarations after it into a font name.
+const PAIRED_QUOTES = /^(?:[^'"]|"[^"]*"|'[^']*')*$/
+const IMPORTANT = /\s*!\s*important\s*$/i
+
+/** CSS as the browser reads it: comments gone, escapes ("\75 rl(", "\\(") turned into what they stand for. */
+export function unescapeCss(text: string): string {
+  const noComments = (css: string) => css.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+  const unescaped = noComments(text).replace(
+    /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([^\n\r\f0-9a-f])|[\n\r\f])/gi,
+    (_, hex: string | undefined, char: string | undefined) => {
+      if (hex === undefined) return char ?? ''
+      const code = parseInt(hex, 16)
+      return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+        ? '\ufffd'
+        : String.fromCodePoint(code)
+    },
+  )
+  return noComments(unescaped)
+}
+
+/**
+ * The declarations of an inline style that pass the allow-list, as "name:value" joined by ";"; '' when
+ * none does. The result holds no escape and no comment, so the browser reads exactly what was checked.
+ */
+export function sanitizeStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of unescapeCss(style).split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(IMPORTANT, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+    if (!STYLE_PROPERTIES.has(name) || value === '') continue
+    if (!SAFE_VALUE.test(value.replace(COLOUR_FUNCTION, '')) || !PAIRED_QUOTES.test(value)) continue
+    kept.push(`${name}:${value}`)
+  }
+  return kept.join(';')
+}
 
 const purifier = DOMPurify()
 
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+  if (data.attrName !== 'style') return
+  const style = sanitizeStyle(data.attrValue)
+  if (style) data.attrValue = style
+  else data.keepAttr = false
 })
 
 purifier.addHook('afterSanitizeAttributes', (node) => {

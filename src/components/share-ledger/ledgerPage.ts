@@ -13,9 +13,10 @@
 //   })
 import { defineComponent, h } from 'vue'
 import { getUserData } from '@/api/member'
+import type { LedgerRow } from '@/api/types'
 import AppPage from '@/components/app-page/index.vue'
 import { pagedList, type ListQuery } from '@/mixins/pagedList'
-import ShareLedger, { type LedgerRow } from './index.vue'
+import ShareLedger from './index.vue'
 
 /** A field of the asset summary that holds a number of shares. */
 export type HoldingField = 'useablePoints' | 'lockedPoints'
@@ -51,7 +52,7 @@ export function ledgerPage(options: LedgerPageOptions) {
     methods: {
       loadData() {
         getUserData()
-          .then((summary: any) => {
+          .then((summary) => {
             this.details = summary ?? {}
           })
           .catch(() => {})
@@ -68,7 +69,7 @@ export function ledgerPage(options: LedgerPageOptions) {
         h(ShareLedger, {
           label: options.label,
           figure: this.details[options.figureField] || 0,
-          rows: this.list as LedgerRow[],
+          rows: this.list as Partial<LedgerRow>[],
           date: this.date,
           onChange: this.bindDateChange,
           onClear: this.resetFilter,

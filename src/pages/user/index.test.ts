@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime, mountPage, StubPage } from '@/test-utils/runtime'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { today } from '@/utils/date'
+import type { SignInState } from '@/api/types'
 import MemberCentre, { DEFAULT_AVATAR } from './index.vue'
 
 vi.mock('@/api/member', () => ({
@@ -33,7 +34,7 @@ function answer({
 } = {}) {
   vi.mocked(api.getTel).mockResolvedValue({ servicePhone: '400-886-1688', serviceTime: '9:00-18:00' })
   vi.mocked(api.getUserInfo).mockResolvedValue(member as any)
-  vi.mocked(api.getSignIn).mockResolvedValue({ signDate })
+  vi.mocked(api.getSignIn).mockResolvedValue({ signDate } as SignInState)
   vi.mocked(api.getScoreInfo).mockResolvedValue(score as any)
   vi.mocked(api.myInfo).mockResolvedValue(summary as any)
 }

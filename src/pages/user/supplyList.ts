@@ -6,7 +6,7 @@
 //
 //   <buyback-stat :stat="stat" />
 import { defineComponent } from 'vue'
-import type { StatFigures } from '@/components/buyback-stat/index.vue'
+import type { ExchangeStat } from '@/api/types'
 import { pagedList, rowsOf, type ListQuery } from '@/mixins/pagedList'
 import { prepareSupplyRows } from './supplyRows'
 
@@ -26,14 +26,14 @@ export function supplyList(options: SupplyListOptions) {
     data() {
       return {
         /** The buy-back figures over the list. */
-        stat: {} as StatFigures,
+        stat: {} as Partial<ExchangeStat>,
       }
     },
 
     onLoad() {
       options
         .stat()
-        .then((stat: any) => {
+        .then((stat) => {
           this.stat = stat ?? {}
         })
         .catch(() => {})

@@ -1,10 +1,13 @@
 // The browser history as the page stack sees it: one entry per page on the stack, each with the state
-// { index, uid }. The runtime moves it; the member's back button comes back through `listen`.
+// { index, uid }, above a guard entry { guard: true } that catches the back button on the bottom page.
+// The runtime moves it; the member's back button comes back through `listen`.
 
 export interface HistoryState {
   /** Position in the history of the app's run (the stack's bottom page sits at the run's base). */
   index: number
   uid: number
+  /** The entry beneath the stack's bottom page: going back to it is a back press on that page. */
+  guard?: boolean
 }
 
 export interface HistoryPort {
@@ -121,6 +124,7 @@ export function memoryHistory(initialUrl = '/'): MemoryHistory {
       entries[position] = { state, url }
     },
     back(steps) {
+      if (steps > position) left = true
       position = Math.max(0, position - steps)
       return Promise.resolve()
     },

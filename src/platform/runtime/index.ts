@@ -1,25 +1,13 @@
-// The page-stack runtime as a Vue plugin: `app.use(createRuntime({ routes }))`, then the root renders
-// `<runtime-view />` and may declare onLaunch / onShow / onHide, which the runtime calls on it.
+// The page-stack runtime as a Vue plugin: `app.use(createRuntime({ routes, pageLoader, ... }))`, then the
+// root renders `<runtime-view />` and may declare onLaunch / onShow / onHide, which the runtime calls on
+// it. The app describes itself entirely through the options; code outside this folder imports it from
+// here only.
 import type { App } from 'vue'
 import { RUNTIME_KEY } from './context'
 import { installHookMerging } from './hooks'
 import { activeRuntime, setActiveRuntime } from './active'
-import { Runtime, type PageLoader, type PageModule, type RuntimeOptions } from './runtime'
+import { Runtime, type RuntimeOptions } from './runtime'
 import RuntimeView from './RuntimeView.vue'
-
-// Every page file is its own chunk, loaded the first time the page opens. Only files that exist are
-// here, so a row without its file cannot be opened.
-const pageFiles = import.meta.glob<PageModule>([
-  '../../pages/**/*.vue',
-  '!../../pages/**/components/**',
-  '!../../pages/**/__tests__/**',
-])
-
-/** Loads src/<path>.vue (paths start with "pages/"); null when the app has no such file. */
-export const loadPageFile: PageLoader = (path) => {
-  const load = pageFiles[`../../${path}.vue`]
-  return load ? load() : null
-}
 
 export interface RuntimePlugin {
   install(app: App): void
@@ -27,7 +15,7 @@ export interface RuntimePlugin {
 }
 
 export function createRuntime(options: RuntimeOptions): RuntimePlugin {
-  const runtime = new Runtime({ ...options, pageLoader: options.pageLoader ?? loadPageFile })
+  const runtime = new Runtime(options)
   return {
     runtime,
     install(app: App) {
@@ -43,9 +31,21 @@ export function createRuntime(options: RuntimeOptions): RuntimePlugin {
   }
 }
 
-export { Runtime, NavigationError, hasTitleBar } from './runtime'
-export type { PageEntry, PageInstance, PageLoader, PageModule, PageVm, RuntimeOptions } from './runtime'
+export { activeRuntime }
+export { Runtime, NavigationError } from './runtime'
+export type {
+  NavigationApi,
+  PageEntry,
+  PageInstance,
+  PageLoader,
+  PageModule,
+  PageVm,
+  RuntimeOptions,
+} from './runtime'
+export type { RouteRow, TabBarConfig, TabBarItem, TitleButton, TitleTextStyle, WindowDefaults } from './types'
 export { browserHistory, memoryHistory } from './history'
 export type { HistoryPort, HistoryState, MemoryHistory } from './history'
-export { PAGE_HOOKS, callHook, type PageHookName } from './hooks'
-export { buildUrl, parseUrl, parseQuery, type Query } from './url'
+export { callHook, type PageHookName } from './hooks'
+export { buildUrl, resolvePath, type Query } from './url'
+export { safeAreaInsets, type SafeAreaInsets } from './insets'
+export { closeSplash } from './splash'

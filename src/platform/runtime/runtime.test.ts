@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import type { RouteRow } from '@/pages'
+import { defineComponent, h, resolveComponent, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createTestRuntime, type TestRuntime } from '@/test-utils/runtime'
 import { navigateTo, getCurrentPages } from '@/platform/router'
 import {
@@ -11,6 +11,10 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from '@/platform/page'
+import { memoryHistory, type HistoryPort, type MemoryHistory } from './history'
+import { createRuntime } from './index'
+import type { RuntimeOptions } from './runtime'
+import type { RouteRow } from './types'
 import { buildUrl } from './url'
 
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
@@ -305,29 +309,74 @@ describe('back button', () => {
     })
     await start('/pages/home/index', { 'pages/user/list': keeper })
     await open('/pages/user/list')
+    const at = app.history.position
     await app.pressBack()
     expect(app.paths()).toEqual(['pages/home/index', 'pages/user/list'])
     expect(presses).toEqual([{ from: 'backbutton' }])
-    expect(app.history.position).toBe(1)
+    expect(app.history.position).toBe(at)
     expect(log).toEqual([])
   })
 
-  it('is not held on a root page: the app is left', async () => {
-    const onBackPress = vi.fn(() => true)
+  it('reaches the bottom page too: kept, the page stays with its entry; not kept, the app is left', async () => {
+    let popupOpen = true
+    const onBackPress = vi.fn(() => popupOpen)
     await start('/pages/home/index', { 'pages/home/index': probe('home', { onBackPress }) })
+    const at = app.history.position
+
+    await app.pressBack()
+    expect(onBackPress).toHaveBeenCalledWith({ from: 'backbutton' })
+    expect(app.paths()).toEqual(['pages/home/index'])
+    expect(app.history).toMatchObject({ left: false, position: at })
+
+    popupOpen = false
     await app.pressBack()
     expect(app.history.left).toBe(true)
-    expect(onBackPress).not.toHaveBeenCalled()
+    expect(onBackPress).toHaveBeenCalledTimes(2)
   })
 
-  it('leaves the app from a tab reached by a relaunch: the relaunch replaced the history entry', async () => {
+  it('leaves at the first press from a bottom page without onBackPress, also one reached by a relaunch', async () => {
     await start('/pages/index/index')
     await open('/pages/user/list')
     await app.runtime.reLaunch({ url: '/pages/home/index' })
-    expect(app.history.position).toBe(0)
+    expect(app.history.position).toBe(1)
     await app.pressBack()
     expect(app.history.left).toBe(true)
     expect(app.paths()).toEqual(['pages/home/index'])
+  })
+
+  it('does not let navigateBack or the title-bar arrow take the bottom page away', async () => {
+    const onBackPress = vi.fn(() => false)
+    await start('/pages/home/index', { 'pages/home/index': probe('home', { onBackPress }) })
+    await expect(app.runtime.navigateBack()).rejects.toMatchObject({
+      errMsg: expect.stringContaining(':fail'),
+    })
+    await expect(app.runtime.pressBack()).rejects.toBeTruthy()
+    expect(onBackPress).not.toHaveBeenCalled()
+    expect(app.history.left).toBe(false)
+  })
+
+  it('with nothing before the app, stays on the page and catches the back button again once navigated', async () => {
+    let popupOpen = false
+    const onBackPress = vi.fn(() => popupOpen)
+    const history = tabWithNothingBefore('/pages/home/index')
+    const pages = pagesFor({ 'pages/home/index': probe('home', { onBackPress }) })
+    app = await createTestRuntime({ pages, routes: ROUTES, history })
+    await app.pressBack()
+    expect(app.paths()).toEqual(['pages/home/index'])
+    // the guard now stands for the page, at its address
+    expect(history.state).toMatchObject({ guard: true })
+    expect(history.location()).toBe('/pages/home/index')
+
+    await open('/pages/user/list')
+    await app.pressBack()
+    expect(app.paths()).toEqual(['pages/home/index'])
+    expect(history.state).toMatchObject({ uid: app.top()?.uid })
+    expect(history.entries[history.position - 1].state).toMatchObject({ guard: true })
+
+    popupOpen = true
+    await app.pressBack()
+    expect(onBackPress).toHaveBeenCalledTimes(2)
+    expect(history.state).toMatchObject({ uid: app.top()?.uid })
   })
 
   it('after a reload, rebuilds the address of an earlier entry when the member goes back to it', async () => {
@@ -337,24 +386,39 @@ describe('back button', () => {
     app.unmount()
     app = await createTestRuntime({ pages: pagesFor(), routes: ROUTES, history })
     expect(app.paths()).toEqual(['pages/user/list'])
-    expect(history.state?.index).toBe(1)
+    expect(history.state?.index).toBe(2)
 
     await app.pressBack()
     expect(app.paths()).toEqual(['pages/home/index'])
-    expect(history.position).toBe(0)
-    expect(history.state).toMatchObject({ index: 0, uid: app.top()?.uid })
+    expect(history.position).toBe(1)
+    expect(history.state).toMatchObject({ index: 1, uid: app.top()?.uid })
+
+    // the guard of the earlier run is still beneath it
+    await app.pressBack()
+    expect(history.left).toBe(true)
   })
 
-  it('pushes one history entry per page, with its index and uid', async () => {
+  it('keeps one history entry per page, above a guard entry at the address the run started on', async () => {
     await start()
     await open('/pages/user/list?id=1')
-    expect(app.history.entries.map((e) => [e.state?.index, e.url])).toEqual([
-      [0, '/pages/home/index'],
-      [1, '/pages/user/list?id=1'],
+    expect(app.history.entries.map((e) => [e.state?.index, !!e.state?.guard, e.url])).toEqual([
+      [0, true, '/pages/home/index'],
+      [1, false, '/pages/home/index'],
+      [2, false, '/pages/user/list?id=1'],
     ])
-    expect(app.history.entries[1].state?.uid).toBe(app.top()?.uid)
+    expect(app.history.entries[2].state?.uid).toBe(app.top()?.uid)
   })
 })
+
+/** A browser tab opened on the app: going back from its first entry does nothing. */
+function tabWithNothingBefore(url: string): MemoryHistory {
+  const history = memoryHistory(url)
+  const back: HistoryPort['back'] = (steps) =>
+    steps > history.position ? Promise.resolve() : history.back.call(history, steps)
+  return new Proxy(history, {
+    get: (target, key) => (key === 'back' ? back : Reflect.get(target, key)),
+  })
+}
 
 describe('tab pages', () => {
   it('are kept across switches and unloaded by a relaunch', async () => {
@@ -557,12 +621,92 @@ describe('start', () => {
     expect(app.paths()).toEqual([])
     expect(document.querySelector('.runtime-page')).toBeNull()
   })
+
+  it.each([
+    ['/', true],
+    ['/pages/user/list', false],
+  ])('fetches the home tab early only on a start that leads there (launch %s)', async (launch, warmed) => {
+    const asked: string[] = []
+    const pages = new Proxy(pagesFor(), {
+      get(target, path: string) {
+        asked.push(path)
+        return target[path]
+      },
+    })
+    app = await createTestRuntime({ pages, routes: ROUTES, launch })
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(asked.includes('pages/home/index')).toBe(warmed)
+  })
 })
 
-describe('page files', () => {
-  it('are found at src/<path>.vue, one lazy chunk each, and only where they exist', async () => {
-    const { loadPageFile } = await import('./index')
-    await expect(loadPageFile('pages/index/index')).resolves.toHaveProperty('default')
-    expect(loadPageFile('pages/store/category')).toBeNull()
+describe('options', () => {
+  const ROWS: RouteRow[] = [
+    { path: 'pages/a/index', title: '' },
+    { path: 'pages/b/index', title: '乙', barColor: '#000000', barTextStyle: 'white' },
+  ]
+  const page = (name: string): Component => ({ render: () => h('div', name) })
+  let unmount = () => {}
+
+  async function mountWith(options: Partial<RuntimeOptions>) {
+    const plugin = createRuntime({
+      routes: ROWS,
+      history: memoryHistory('/'),
+      pageLoader: (path) => Promise.resolve(page(path)),
+      ...options,
+    })
+    const wrapper = mount(
+      { render: () => h(resolveComponent('RuntimeView')) },
+      { attachTo: document.body, global: { plugins: [plugin] } },
+    )
+    unmount = () => wrapper.unmount()
+    await plugin.runtime.launched
+    await flushPromises()
+    return plugin.runtime
+  }
+
+  afterEach(() => unmount())
+
+  const bar = (path: string) => {
+    const style = document.querySelector<HTMLElement>(`[data-page="${path}"] .runtime-bar`)!.style
+    return { background: style.background, color: style.color }
+  }
+
+  it('takes the app name and window defaults it is given; a row of its own colours keeps them', async () => {
+    const runtime = await mountWith({
+      appName: '岚朔',
+      windowDefaults: {
+        barColor: '#5875ED',
+        barTextStyle: 'white',
+        bounce: 'none',
+        reachBottomDistance: 50,
+        titleBarHeight: 44,
+      },
+    })
+    expect(document.title).toBe('岚朔')
+    expect(bar('pages/a/index')).toEqual({ background: '#5875ED', color: '#ffffff' })
+    await runtime.navigateTo({ url: '/pages/b/index' })
+    await flushPromises()
+    expect(document.title).toBe('乙')
+    expect(bar('pages/b/index').background).toBe('#000000')
+  })
+
+  it('stands on its own without them: plain bars, no tab bar, nothing that closes the start screen', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'app-splash'
+    document.body.appendChild(splash)
+    const runtime = await mountWith({})
+    expect(bar('pages/a/index')).toEqual({ background: '#ffffff', color: '#000000' })
+    expect(runtime.tabBar.list).toEqual([])
+    expect(splash.dataset.closing).toBeUndefined()
+  })
+
+  it('opens only what its page loader finds', async () => {
+    const runtime = await mountWith({
+      pageLoader: (path) => (path === 'pages/a/index' ? Promise.resolve(page(path)) : null),
+    })
+    await expect(runtime.navigateTo({ url: '/pages/b/index' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('has no page file'),
+    })
+    expect(runtime.state.stack.map((e) => e.path)).toEqual(['pages/a/index'])
   })
 })

@@ -4,13 +4,11 @@
 // when it cannot be made; one runs at a time.
 import { computed, effectScope, markRaw, nextTick, reactive, watchEffect } from 'vue'
 import type { Component, ComponentPublicInstance } from 'vue'
-import { appConfig } from '@/config'
-import { splashClosers as appSplashClosers, tabBar as appTabBar, windowDefaults } from '@/pages'
-import type { RouteRow, TabBarConfig } from '@/pages'
-import { safeAreaInsets } from '../system'
 import { callHook, insideHook } from './hooks'
 import { browserHistory, type HistoryPort, type HistoryState } from './history'
+import { safeAreaInsets } from './insets'
 import { closeSplash } from './splash'
+import type { RouteRow, TabBarConfig, WindowDefaults } from './types'
 import { buildUrl, parseUrl, type Query } from './url'
 
 export type PageModule = Component | { default: Component }
@@ -18,17 +16,43 @@ export type PageModule = Component | { default: Component }
 export type PageLoader = (path: string) => Promise<PageModule> | null | undefined
 
 export interface RuntimeOptions {
+  /** Every page the app has, the entry page first. */
   routes: RouteRow[]
+  /** Finds the file of a row's page. @default none: no page opens */
   pageLoader?: PageLoader
-  /** @default the app's tab bar */
+  /** @default a bar without items */
   tabBar?: TabBarConfig
-  /** Pages that close the start screen once they are ready. @default the app's */
+  /** @default white title bars with black text */
+  windowDefaults?: WindowDefaults
+  /** Pages that close the start screen once they are ready. @default none */
   splashClosers?: string[]
+  /** The window's title while the page on top has none of its own. @default '' */
+  appName?: string
   /** @default the browser's history */
   history?: HistoryPort
   /** The page to open at launch. @default the url in the address bar, else the first row */
   launchUrl?: string
 }
+
+const NO_TAB_BAR: TabBarConfig = {
+  color: '#999999',
+  selectedColor: '#333333',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  height: '50px',
+  list: [],
+}
+
+const PLAIN_WINDOW: WindowDefaults = {
+  barColor: '#ffffff',
+  barTextStyle: 'black',
+  bounce: 'none',
+  reachBottomDistance: 50,
+  titleBarHeight: 44,
+}
+
+/** uid of the guard entry; pages count from 1. */
+const GUARD_UID = 0
 
 export type PageVm = ComponentPublicInstance & Record<string, any>
 
@@ -92,6 +116,7 @@ function whenIdle(work: () => void): void {
 export class Runtime {
   readonly routes: RouteRow[]
   readonly tabBar: TabBarConfig
+  readonly windowDefaults: WindowDefaults
   readonly history: HistoryPort
   readonly entryPath: string
   readonly state = reactive({
@@ -110,11 +135,12 @@ export class Runtime {
   private readonly rows: Map<string, RouteRow>
   private readonly loader: PageLoader
   private readonly closers: Set<string>
+  private readonly appName: string
   private readonly launchUrl?: string
   private readonly components = new Map<string, Component>()
   private readonly readiness = new Map<number, () => void>()
-  /** History position of the stack's bottom page. */
-  private base = 0
+  /** History position of the stack's bottom page; the guard entry is the one beneath it. */
+  private base = 1
   private busy = false
   private readonly waiting: (() => void)[] = []
   private root: ComponentPublicInstance | null = null
@@ -126,8 +152,10 @@ export class Runtime {
     this.routes = options.routes
     this.rows = new Map(options.routes.map((row) => [row.path, row]))
     this.loader = options.pageLoader ?? (() => null)
-    this.tabBar = options.tabBar ?? appTabBar
-    this.closers = new Set(options.splashClosers ?? appSplashClosers)
+    this.tabBar = options.tabBar ?? NO_TAB_BAR
+    this.windowDefaults = { ...PLAIN_WINDOW, ...options.windowDefaults }
+    this.closers = new Set(options.splashClosers ?? [])
+    this.appName = options.appName ?? ''
     this.history = options.history ?? browserHistory()
     this.launchUrl = options.launchUrl
     this.entryPath = options.routes[0]?.path ?? ''
@@ -156,12 +184,20 @@ export class Runtime {
       this.stops.push(() => document.removeEventListener('visibilitychange', onVisibility))
       this.scope.run(() =>
         watchEffect(() => {
-          document.title = this.top?.title || appConfig.name
+          document.title = this.top?.title || this.appName
         }),
       )
     }
+    // The run's first history entry is a guard beneath the bottom page, so that the browser's back
+    // button reaches that page too (it may keep itself, as a page with a popup open does) before the
+    // app is left. A reload above entries of an earlier run has those beneath it instead.
     const saved = this.history.state
-    this.base = saved ? saved.index : 0
+    if (saved && !saved.guard && saved.index > 0) {
+      this.base = saved.index
+    } else {
+      this.base = (saved?.index ?? 0) + 1
+      this.history.replace(this.guardState(), this.history.location())
+    }
 
     // A reload (or an address typed in) rebuilds the stack as a relaunch of the address.
     let url = this.launchUrl ?? this.history.location()
@@ -179,11 +215,13 @@ export class Runtime {
   }
 
   /**
-   * Every start ends on the first tab (the launch page relaunches the home tab), so its file is
-   * fetched while the launch page waits for its answer rather than after it. The other tabs wait for
-   * their first tap: their styles would only slow the first paint of the home tab.
+   * A start from the entry page ends on the first tab (the launch page relaunches the home tab), so its
+   * file is fetched while the launch page waits for its answer rather than after it. A start on any
+   * other page (a reload, a deep link to the login page) may never reach the home tab, and the other
+   * tabs wait for their first tap: their code would only slow the page the member is looking at.
    */
   private warmTabPages(): void {
+    if (this.launchPath !== this.entryPath) return
     const first = this.tabBar.list[0]?.pagePath
     if (first && this.rows.has(first)) void this.load('switchTab', first).catch(() => {})
   }
@@ -218,15 +256,7 @@ export class Runtime {
   }
 
   reLaunch({ url }: { url: string }): Promise<void> {
-    return this.run('reLaunch', async () => {
-      const target = await this.resolve('reLaunch', url)
-      const depth = this.state.stack.length - 1
-      for (const entry of [...this.state.stack].reverse()) this.close(entry)
-      for (const entry of [...this.state.tabs]) this.close(entry)
-      const entry = this.open(target)
-      await this.whenReady(entry)
-      await this.settleAtBase(depth, entry)
-    })
+    return this.run('reLaunch', () => this.relaunchTo(url, false))
   }
 
   switchTab({ url }: { url: string }): Promise<void> {
@@ -248,7 +278,7 @@ export class Runtime {
         entry = this.open(target)
         await this.whenReady(entry)
       }
-      await this.settleAtBase(depth, entry)
+      await this.settleAtBase(depth, entry, false)
     })
   }
 
@@ -293,7 +323,7 @@ export class Runtime {
     const top = this.top
     if (!top) return 0
     const insets = safeAreaInsets()
-    const bar = hasTitleBar(top.row) ? windowDefaults.titleBarHeight + insets.top : 0
+    const bar = hasTitleBar(top.row) ? this.windowDefaults.titleBarHeight + insets.top : 0
     const tabs = this.tabBarShown ? parseFloat(this.tabBar.height) + insets.bottom : 0
     return bar + tabs
   }
@@ -319,7 +349,7 @@ export class Runtime {
     if (!el) return
     entry.scrollTop = el.scrollTop
     callHook(entry.instance, 'onPageScroll', { scrollTop: el.scrollTop })
-    const distance = entry.row.reachBottomDistance ?? windowDefaults.reachBottomDistance
+    const distance = entry.row.reachBottomDistance ?? this.windowDefaults.reachBottomDistance
     const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance
     if (near && !entry.atBottom) {
       entry.atBottom = true
@@ -484,17 +514,68 @@ export class Runtime {
       const top = this.top
       if (!top || this.state.stack.length < 2)
         throw new NavigationError('navigateBack', 'no page to go back to')
-      if (callHook(top.instance, 'onBackPress', { from }).some((kept) => kept === true)) {
+      if (this.keeps(top, from)) {
         if (historyMoved) this.history.push(this.stateOf(top), top.url)
         return
       }
       const steps = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), this.state.stack.length - 1)
-      for (const entry of this.state.stack.slice(-steps).reverse()) this.close(entry)
-      const revealed = this.top
-      if (revealed) this.show(revealed)
-      await nextTick()
+      await this.closeTop(steps)
       if (!historyMoved) await this.history.back(steps)
     })
+  }
+
+  /** onBackPress of the page: true when one of its handlers keeps the page. */
+  private keeps(entry: PageEntry, from: 'navigateBack' | 'backbutton'): boolean {
+    return callHook(entry.instance, 'onBackPress', { from }).some((kept) => kept === true)
+  }
+
+  private async closeTop(steps: number): Promise<void> {
+    for (const entry of this.state.stack.slice(-steps).reverse()) this.close(entry)
+    const revealed = this.top
+    if (revealed) this.show(revealed)
+    await nextTick()
+  }
+
+  /**
+   * The browser went back past the stack's bottom page: to the guard beneath it, or into an entry of an
+   * earlier run (before a reload). The page on top is asked first, as for any back press.
+   */
+  private pastBottom(state: HistoryState): Promise<void> {
+    return this.run('navigateBack', async () => {
+      const top = this.top
+      if (!top) return
+      if (this.keeps(top, 'backbutton')) {
+        this.history.push(this.stateOf(top), top.url)
+        return
+      }
+      if (state.guard && state.index === this.base - 1) {
+        const bottom = this.state.stack[0]
+        if (this.state.stack.length > 1) {
+          // the bottom page's own entry was gone (the app was left from it once with nowhere to go)
+          await this.closeTop(this.state.stack.length - 1)
+          this.history.push(this.stateOf(bottom), bottom.url)
+          return
+        }
+        // leave as the browser would have without the guard
+        await this.history.back(1)
+        // still here: nothing was before the app, so the guard stands for the page from now on
+        if (this.history.state?.guard) this.history.replace(this.guardState(), bottom.url)
+        return
+      }
+      // that address is shown again, so the stack is rebuilt there as a relaunch
+      this.base = state.guard ? state.index + 1 : state.index
+      await this.relaunchTo(this.history.location(), true)
+    })
+  }
+
+  private async relaunchTo(url: string, historyMoved: boolean): Promise<void> {
+    const target = await this.resolve('reLaunch', url)
+    const depth = this.state.stack.length - 1
+    for (const entry of [...this.state.stack].reverse()) this.close(entry)
+    for (const entry of [...this.state.tabs]) this.close(entry)
+    const entry = this.open(target)
+    await this.whenReady(entry)
+    await this.settleAtBase(depth, entry, historyMoved)
   }
 
   /** The member moved through the browser history (back button, back gesture, forward). */
@@ -513,21 +594,27 @@ export class Runtime {
     } else if (steps < this.state.stack.length) {
       void this.back(steps, 'backbutton', true).catch(() => {})
     } else {
-      // back past the run's first page into an entry of an earlier run (before a reload): the browser
-      // shows that address again, so the stack is rebuilt there as a relaunch
-      this.base = state.index
-      void this.reLaunch({ url: this.history.location() }).catch(() => {})
+      void this.pastBottom(state).catch(() => {})
     }
   }
 
-  /** After a relaunch or a tab switch the one page left sits at the run's first history entry. */
-  private async settleAtBase(depth: number, entry: PageEntry): Promise<void> {
-    if (depth > 0) await this.history.back(depth)
-    this.history.replace(this.stateOf(entry), entry.url)
+  /**
+   * After a relaunch or a tab switch the one page left sits at the run's first page entry, above the
+   * guard; when the history stands on the guard itself (at start, or once the app could not be left),
+   * the page's entry goes above it again.
+   */
+  private async settleAtBase(depth: number, entry: PageEntry, historyMoved: boolean): Promise<void> {
+    if (depth > 0 && !historyMoved) await this.history.back(depth)
+    if (this.history.state?.guard) this.history.push(this.stateOf(entry), entry.url)
+    else this.history.replace(this.stateOf(entry), entry.url)
   }
 
   private stateOf(entry: PageEntry): HistoryState {
     return { index: this.base + Math.max(0, this.state.stack.indexOf(entry)), uid: entry.uid }
+  }
+
+  private guardState(): HistoryState {
+    return { index: this.base - 1, uid: GUARD_UID, guard: true }
   }
 
   private onVisibility(visible: boolean): void {

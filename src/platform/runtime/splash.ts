@@ -1,7 +1,7 @@
 // The start screen: an element of index.html shown before the first page renders. It stays until a page
 // (or the runtime, for the pages the route table names) closes it.
 
-export const SPLASH_ID = 'app-splash'
+const SPLASH_ID = 'app-splash'
 
 export function closeSplash(): void {
   if (typeof document === 'undefined') return
@@ -11,10 +11,4 @@ export function closeSplash(): void {
   splash.classList.add('app-splash--closing')
   // the fade is in index.html's style; the element goes once it is invisible
   setTimeout(() => splash.remove(), 300)
-}
-
-export function splashShown(): boolean {
-  if (typeof document === 'undefined') return false
-  const splash = document.getElementById(SPLASH_ID)
-  return !!splash && !splash.dataset.closing
 }

@@ -4,7 +4,7 @@ import { createAppStore } from '@/store'
 import * as network from '@/platform/network'
 import AppPage from '../index.vue'
 
-vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn(), getStorageSync: () => '' }))
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
 
 let online = true
 

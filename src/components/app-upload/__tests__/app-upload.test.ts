@@ -5,25 +5,16 @@ import type * as Http from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { chooseImage, previewImage } from '@/platform/media'
 import AppUpload from '../index.vue'
+import { resetPlatformFakes } from '@/test-utils/platform'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof Http>()),
   request: vi.fn(),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: vi.fn(() => ''),
-  setStorageSync: vi.fn(),
-  removeStorageSync: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn() }))
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
+vi.mock('@/platform/router', async () => (await import('@/test-utils/platform')).routerFake)
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 
 const HOST = 'https://oss.example.com'
@@ -44,6 +35,7 @@ const thumbs = (w: ReturnType<typeof mount>) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetPlatformFakes()
   vi.useRealTimers()
   vi.mocked(chooseImage).mockResolvedValue({
     tempFilePaths: ['blob:local/1'],

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { serviceAgreement } from '@/content/documents'
 import RichText from '../index.vue'
-import { isSafeUrl, sanitizeHtml } from '../sanitize'
+import { isSafeUrl, sanitizeHtml, sanitizeStyle, unescapeCss } from '../sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -37,6 +38,18 @@ const hostile = [
   '<video><source onerror="alert(1)"></video><audio src=x onerror=alert(1)></audio>',
   '<style>body{display:none}</style>',
   '<img srcset="https://evil.example/a.png 1x">',
+  // styles that fetch once the browser has read their escapes and comments
+  '<div style="background:\\75 rl(https://evil.example/a.png)">x</div>',
+  '<div style="color:red;b\\61ckground:u\\72l(https://evil.example/a.png)">x</div>',
+  '<div style="background:u/**/rl(https://evil.example/a.png)">x</div>',
+  '<div style="background-image:image-set(\'https://evil.example/a.png\' 1x)">x</div>',
+  '<div style="background-image:-webkit-image-set(url(https://evil.example/a.png) 1x)">x</div>',
+  '<p style="list-style-image:url(x);cursor:url(x),auto;content:url(x);border-image:url(x) 30">x</p>',
+  '<p style="font-family:x;src:url(https://evil.example/f.woff)">x</p>',
+  // boxes laid over the page
+  '<a href="https://evil.example" style="position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:9999">cover</a>',
+  '<div style="posi\\74 ion:fixed;inset:0">cover</div>',
+  '<div style="transform:translateY(-500px)">moved</div>',
 ]
 
 describe('sanitizeHtml', () => {
@@ -54,8 +67,12 @@ describe('sanitizeHtml', () => {
         const value = el.getAttribute(name)
         if (value !== null) expect(value).toMatch(/^(https?:|\/|[^:]*$)/i)
       }
+      // no function but a colour, no escape, nothing positioned
       const style = el.getAttribute('style')
-      if (style !== null) expect(style).not.toMatch(/url\(|position\s*:\s*fixed/i)
+      if (style !== null) {
+        expect(style.replace(/(rgba?|hsla?)\([^)]*\)/g, '')).not.toMatch(/[(\\]/)
+        expect(style).not.toMatch(/position|inset|z-index|transform|url|image/i)
+      }
     }
   })
 
@@ -80,10 +97,20 @@ describe('sanitizeHtml', () => {
     ])
   })
 
+  it("keeps the built-in agreement's paragraph style", () => {
+    const styles = [...parse(serviceAgreement).querySelectorAll('p')].map((el) => el.getAttribute('style'))
+    expect(new Set(styles)).toEqual(new Set(['line-height:1.75em;margin:0 0 0.8em']))
+  })
+
   it('opens links apart from the app, without handing it over', () => {
     const a = parse('<a href="https://example.com" target="_self">x</a>').querySelector('a')!
     expect(a.getAttribute('target')).toBe('_blank')
     expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('keeps the safe declarations of a style and drops the rest', () => {
+    const p = parse('<p style="color:red;position:absolute;top:0">a</p><p style="position:fixed">b</p>')
+    expect([...p.querySelectorAll('p')].map((el) => el.getAttribute('style'))).toEqual(['color:red', null])
   })
 
   it('answers empty text for no HTML', () => {
@@ -103,6 +130,41 @@ describe('sanitizeHtml', () => {
     ['\u0000javascript:alert(1)', false],
   ])('counts %j as a safe address: %s', (url, safe) => {
     expect(isSafeUrl(url)).toBe(safe)
+  })
+})
+
+describe('sanitizeStyle', () => {
+  it.each([
+    ['color:red;text-align:center', 'color:red;text-align:center'],
+    ['line-height:1.75em;margin:0 0 0.8em;', 'line-height:1.75em;margin:0 0 0.8em'],
+    ['color: rgb(255, 0, 0); font-size: 14px', 'color:rgb(255, 0, 0);font-size:14px'],
+    [
+      "font-family: '微软雅黑', sans-serif; background-color: #fffbe8",
+      "font-family:'微软雅黑', sans-serif;background-color:#fffbe8",
+    ],
+    ['COLOR: Red !important; width: 100%', 'color:Red;width:100%'],
+    // what the browser would read once escapes are gone is what is kept
+    ['c\\6flor: \\72 ed', 'color:red'],
+    ['color:red;position:absolute;top:0;left:0;z-index:99', 'color:red'],
+    ['background:url(x);color:blue', 'color:blue'],
+    ['width:calc(100% - 1px);height:var(--x)', ''],
+    ['font-family:"a;color:red', 'color:red'],
+    ['color:red\\3b position:absolute', 'color:red'],
+    ['expression(alert(1))', ''],
+    ['color', ''],
+  ])('keeps %j as %j', (style, kept) => {
+    expect(sanitizeStyle(style)).toBe(kept)
+  })
+
+  it.each([
+    ['\\75 rl(', 'url('],
+    ['\\000075rl(', 'url('],
+    ['u\\72l(', 'url('],
+    ['u/**/rl(', 'url('],
+    ['\\(x\\)', '(x)'],
+    ['a\\\nb', 'ab'],
+  ])('reads %j as %j', (css, read) => {
+    expect(unescapeCss(css)).toBe(read)
   })
 })
 

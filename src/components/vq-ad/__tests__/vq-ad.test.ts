@@ -5,24 +5,15 @@ import type * as Http from '@/platform/http'
 import { useAdAdapter, type AdAdapter } from '@/platform/ads'
 import { createAppStore } from '@/store'
 import VqAd from '../index.vue'
+import { resetPlatformFakes } from '@/test-utils/platform'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof Http>()),
   request: vi.fn(),
 }))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: vi.fn(() => ''),
-  setStorageSync: vi.fn(),
-  removeStorageSync: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn() }))
+vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
+vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
+vi.mock('@/platform/router', async () => (await import('@/test-utils/platform')).routerFake)
 
 /** An ad network whose next video ends as the test says. */
 function fakeNetwork(outcome: { isEnded: boolean } | { error: { code: number; errMsg: string } }): AdAdapter {
@@ -60,6 +51,7 @@ const posted = () =>
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetPlatformFakes()
 })
 
 afterEach(() => {

@@ -1,0 +1,5 @@
+export function findChromium(): string
+export function chromiumPath(): string
+export const isRoot: boolean
+export const chromiumFlags: string[]
+export function chromiumVersion(): string

@@ -1,0 +1,125 @@
+// Members and token sessions: who is signed in, and the seeded demo members.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { MemberRecord } from '../../src/api/types'
+import { serverConfig } from '../config'
+import { defineState, formatDateTime, daysAgo } from '../state'
+import { HttpError } from '../envelope'
+
+export interface DemoMember {
+  id: number
+  phone: string
+  password: string
+  tradePassword: string
+  nickname: string
+  avatar: string
+  region: string
+  /** A city's or district's id; '' until the member chooses a city. */
+  regionId: number | string
+  status: { value: number; desc: string }
+  certificateNum: number
+  createTime: string
+  /** The member who invited this one (registration). */
+  inviterId?: number
+}
+
+export const members = defineState<DemoMember[]>('members', () => [
+  {
+    id: 10001,
+    phone: serverConfig.demoUsername,
+    password: serverConfig.demoPassword,
+    tradePassword: serverConfig.tradePassword,
+    nickname: '岚朔会员',
+    avatar: 'string',
+    region: '浙江省 杭州市',
+    regionId: 330100,
+    status: { value: 2, desc: '已认证' },
+    certificateNum: 1,
+    createTime: formatDateTime(daysAgo(120)),
+  },
+  {
+    id: 10002,
+    phone: serverConfig.demo2Username,
+    password: serverConfig.demo2Password,
+    tradePassword: serverConfig.tradePassword,
+    nickname: '林晓雨',
+    avatar: 'string',
+    region: '江苏省 南京市',
+    regionId: 320100,
+    status: { value: 1, desc: '未认证' },
+    certificateNum: 0,
+    createTime: formatDateTime(daysAgo(30)),
+  },
+  // a newcomer brought in by the first member: no trade password, no card, no city yet
+  {
+    id: 10003,
+    phone: '13700137000',
+    password: serverConfig.demoPassword,
+    tradePassword: '',
+    nickname: '',
+    avatar: 'string',
+    region: '',
+    regionId: '',
+    status: { value: 1, desc: '未认证' },
+    certificateNum: 0,
+    createTime: formatDateTime(daysAgo(3)),
+    inviterId: 10001,
+  },
+])
+
+interface Session {
+  memberId: number
+  expiresAt: number
+}
+
+const sessions = defineState<Map<string, Session>>('sessions', () => new Map())
+
+export function findMemberByPhone(phone: string): DemoMember | undefined {
+  return members().find((m) => m.phone === phone)
+}
+
+export function findMember(id: number | string): DemoMember | undefined {
+  return members().find((m) => m.id === Number(id))
+}
+
+export function openSession(member: DemoMember): string {
+  const token = randomBytes(24).toString('hex')
+  sessions().set(token, { memberId: member.id, expiresAt: Date.now() + serverConfig.sessionMinutes * 60_000 })
+  return token
+}
+
+/** Ends every session (test hook for sign-in expiry). */
+export function expireSessions(): void {
+  for (const s of sessions().values()) s.expiresAt = 0
+}
+
+/** The signed-in member of a request; answers HTTP 405 with code 201 when the token is unknown or expired. */
+export function requireMember(req: FastifyRequest): DemoMember {
+  const token = req.headers['x-access-token']
+  const session = typeof token === 'string' ? sessions().get(token) : undefined
+  const member = session && session.expiresAt > Date.now() ? findMember(session.memberId) : undefined
+  if (!member) throw new HttpError(405, 201, '登录已失效，请重新登录')
+  return member
+}
+
+/** The record the app keeps under "userInfo". */
+export function memberRecord(m: DemoMember): MemberRecord {
+  return {
+    id: m.id,
+    phone: m.phone,
+    nickname: m.nickname,
+    avatar: m.avatar,
+    region: m.region,
+    regionId: String(m.regionId),
+    status: m.status,
+    certificateNum: m.certificateNum,
+    createTime: m.createTime,
+  }
+}
+
+export type { FastifyReply }
+
+/** "139****9000": enough to recognise a member, without handing out numbers by id. */
+export function maskPhone(phone: string): string {
+  return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
+}

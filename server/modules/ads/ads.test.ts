@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { serverConfig } from '../../config'
+import { assetsOf } from '../../lib/assets'
+import { noteReadingReward } from '../../lib/rewards'
+import { signInOf } from '../../lib/signIns'
+import { formatDate } from '../../state'
+import { useDemoServer } from '../../test-support'
+import { AD_REWARD, DOUBLE_REWARDS } from '.'
+
+const server = useDemoServer({ signIn: { member: 10001 } })
+
+async function claim(url: string, payload: Record<string, string>, withToken = true) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: withToken ? { 'x-access-token': server.tokens.member } : {},
+  })
+  return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data?: number }) }
+}
+
+describe('ad rewards', () => {
+  it('should answer the plain reward and credit it as contribution values', async () => {
+    const before = assetsOf(10001).currentContributions
+    expect(await claim('/app/advertising/reward', { id: '1493778028' })).toMatchObject({
+      code: 200,
+      data: AD_REWARD,
+    })
+    expect(assetsOf(10001).currentContributions).toBe(before + AD_REWARD)
+  })
+
+  it("should double the sign-in reward once, and only after that day's sign-in", async () => {
+    const double = () => claim('/app/advertising/double-reward', { id: '1791600014', type: '1' })
+    // the demo member last signed in yesterday
+    expect(await double()).toMatchObject({ code: 500, msg: '请先完成今日签到' })
+    signInOf(10001).signDate = formatDate()
+    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['1'] })
+    expect(await double()).toMatchObject({ code: 500, msg: '今日签到奖励已翻倍' })
+  })
+
+  it('should double each reading reward once', async () => {
+    const double = () => claim('/app/advertising/double-reward', { id: '1891816838', type: '2' })
+    expect(await double()).toMatchObject({ code: 500, msg: '没有可翻倍的阅读奖励' })
+    noteReadingReward(10001)
+    noteReadingReward(10001)
+    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['2'] })
+    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['2'] })
+    expect((await double()).code).toBe(500)
+  })
+
+  it('should give the plain reward a limited number of times per placement and day', async () => {
+    const before = assetsOf(10001).contributions
+    for (let i = 0; i < serverConfig.adRewardsPerDay; i++) {
+      expect((await claim('/app/advertising/reward', { id: '1590973170' })).code).toBe(200)
+    }
+    expect(await claim('/app/advertising/reward', { id: '1590973170' })).toMatchObject({
+      code: 500,
+      msg: '今日观看次数已达上限，明天再来吧',
+    })
+    expect(assetsOf(10001).contributions).toBe(before + serverConfig.adRewardsPerDay * AD_REWARD)
+    // another placement keeps its own count
+    expect((await claim('/app/advertising/reward', { id: '1493778028' })).code).toBe(200)
+  })
+
+  it.each([
+    ['/app/advertising/reward', {}, '广告位不存在'],
+    ['/app/advertising/double-reward', { id: '1791600014' }, '奖励类型有误'],
+    ['/app/advertising/double-reward', { id: '1791600014', type: '9' }, '奖励类型有误'],
+  ])('should refuse %s with %j', async (url, payload, msg) => {
+    const before = assetsOf(10001).contributions
+    expect(await claim(url, payload)).toMatchObject({ status: 200, code: 500, msg })
+    expect(assetsOf(10001).contributions).toBe(before)
+  })
+
+  it('should ask for a sign-in', async () => {
+    expect(await claim('/app/advertising/reward', { id: '1' }, false)).toMatchObject({
+      status: 405,
+      code: 201,
+    })
+  })
+})

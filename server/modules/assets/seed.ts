@@ -1,0 +1,54 @@
+// Seeded withdrawals and pending shares of the demo members.
+import type { ValueDesc } from '../../../src/api/types'
+import { daysAgo, formatDateTime, nextId } from '../../state'
+
+export const AuditStatus = {
+  pending: { value: 1, desc: '未审核' },
+  paid: { value: 2, desc: '已付款' },
+  rejected: { value: 3, desc: '已驳回' },
+} as const
+
+export interface Withdrawal {
+  id: number
+  memberId: number
+  amountFen: number
+  feeFen: number
+  auditStatus: ValueDesc
+  applyTime: string
+}
+
+/** Futures shares still pending release, per member (the pending-share pages keep their own rows). */
+export const pendingSeeds: Record<number, { unreleaseLockedPoints: number; unreleaseUseablePoints: number }> =
+  {
+    10001: { unreleaseLockedPoints: 640, unreleaseUseablePoints: 0 },
+    10002: { unreleaseLockedPoints: 0, unreleaseUseablePoints: 0 },
+  }
+
+export function seedWithdrawals(): Withdrawal[] {
+  return [
+    {
+      id: nextId(),
+      memberId: 10001,
+      amountFen: 10_000,
+      feeFen: 100,
+      auditStatus: AuditStatus.pending,
+      applyTime: formatDateTime(daysAgo(1, 2)),
+    },
+    {
+      id: nextId(),
+      memberId: 10001,
+      amountFen: 20_000,
+      feeFen: 200,
+      auditStatus: AuditStatus.paid,
+      applyTime: formatDateTime(daysAgo(2, 5)),
+    },
+    {
+      id: nextId(),
+      memberId: 10001,
+      amountFen: 10_000,
+      feeFen: 100,
+      auditStatus: AuditStatus.rejected,
+      applyTime: formatDateTime(daysAgo(8, 1)),
+    },
+  ]
+}

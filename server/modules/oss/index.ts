@@ -1,0 +1,190 @@
+// The object store of the demo: the upload policy the app asks for, the form POST the store accepts
+// when the policy's signature holds, and the stored pictures served back (resize queries are accepted
+// and answered with the picture as stored).
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import * as member from '../../../src/api/endpoints/member'
+import { serverConfig } from '../../config'
+import { publicOrigin } from '../../lib/origin'
+import { handle } from '../../route'
+import { defineState } from '../../state'
+
+/** The access key id is public (it travels in every upload form); only the secret signs. */
+export const OSS_ACCESS_ID = 'demo-oss-access-id'
+export const OSS_PATH = '/oss'
+const MAX_BYTES = 10 * 1024 * 1024
+const POLICY_MINUTES = 10
+const DIR = /^[a-z0-9-]+\/$/
+const KEY = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/
+
+interface StoredObject {
+  body: Buffer
+  type: string
+}
+
+const objects = defineState<Map<string, StoredObject>>('ossObjects', () => new Map())
+
+/** Whether the store keeps a picture under `key` (an upload it refused keeps none). */
+export function isStoredPicture(key: string): boolean {
+  return objects().has(key)
+}
+
+export function signPolicy(policy: string): string {
+  return createHmac('sha1', serverConfig.ossSecret).update(policy).digest('base64')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The picture's type read from its first bytes; anything else is refused, so nothing but pictures is served. */
+function pictureType(body: Buffer): string | null {
+  if (body.length >= 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) return 'image/jpeg'
+  if (
+    body.length >= 8 &&
+    body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png'
+  if (body.length >= 6 && /^GIF8[79]a$/.test(body.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (
+    body.length >= 12 &&
+    body.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    body.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp'
+  return null
+}
+
+function storeError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .status(status)
+    .type('application/xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    )
+}
+
+interface PolicyDocument {
+  expiration?: string
+  conditions?: unknown[]
+}
+
+function readPolicy(policy: string): PolicyDocument | null {
+  try {
+    const doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as unknown
+    return typeof doc === 'object' && doc !== null ? (doc as PolicyDocument) : null
+  } catch {
+    return null
+  }
+}
+
+function keyPrefixOf(doc: PolicyDocument): string | null {
+  for (const c of doc.conditions ?? []) {
+    if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key' && typeof c[2] === 'string') return c[2]
+  }
+  return null
+}
+
+export default function oss(app: FastifyInstance): void {
+  handle(app, member.getOssInfo, ({ query }) => {
+    const asked = query.text('dir')
+    const dir = DIR.test(asked) ? asked : 'app/'
+    const expiration = new Date(Date.now() + POLICY_MINUTES * 60_000)
+    const document = {
+      expiration: expiration.toISOString(),
+      conditions: [
+        ['content-length-range', 0, MAX_BYTES],
+        ['starts-with', '$key', dir],
+      ],
+    }
+    const policy = Buffer.from(JSON.stringify(document)).toString('base64')
+    return {
+      dir,
+      host: `${publicOrigin(app)}${OSS_PATH}`,
+      accessId: OSS_ACCESS_ID,
+      policy,
+      signature: signPolicy(policy),
+      expire: Math.floor(expiration.getTime() / 1000),
+    }
+  })
+
+  // The store answers pages of any origin, as a bucket with an open CORS rule would.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url === OSS_PATH || req.url.startsWith(`${OSS_PATH}/`) || req.url.startsWith(`${OSS_PATH}?`)) {
+      reply.header('access-control-allow-origin', '*')
+    }
+  })
+
+  app.post(OSS_PATH, async (req, reply) => {
+    const fields: Record<string, string> = {}
+    let file: Buffer | null = null
+    try {
+      // As the store does, fields after the file are not read.
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file') {
+            await part.toBuffer()
+            continue
+          }
+          file = await part.toBuffer()
+          break
+        }
+        fields[part.fieldname] = String(part.value)
+      }
+    } catch (error) {
+      const status = (error as { statusCode?: number }).statusCode
+      if (status === 413) return storeError(reply, 400, 'EntityTooLarge', '图片超过 10MB，上传失败')
+      return storeError(reply, 400, 'InvalidArgument', '上传表单有误')
+    }
+
+    if (fields.OSSAccessKeyId !== OSS_ACCESS_ID) {
+      return storeError(reply, 403, 'InvalidAccessKeyId', '上传凭证无效')
+    }
+    const policy = fields.policy ?? ''
+    if (!policy || !sameText(fields.signature ?? '', signPolicy(policy))) {
+      return storeError(reply, 403, 'SignatureDoesNotMatch', '上传签名不符')
+    }
+    const doc = readPolicy(policy)
+    const expires = doc?.expiration ? Date.parse(doc.expiration) : NaN
+    if (!doc || !(expires > Date.now())) {
+      return storeError(reply, 403, 'AccessDenied', '上传凭证已过期')
+    }
+    const key = fields.key ?? ''
+    const prefix = keyPrefixOf(doc) ?? ''
+    if (!KEY.test(key) || key.includes('..') || key.includes('//')) {
+      return storeError(reply, 400, 'InvalidObjectName', '文件名不合法')
+    }
+    if (!key.startsWith(prefix)) {
+      return storeError(reply, 403, 'AccessDenied', '文件目录不在上传凭证之内')
+    }
+    if (!file || file.length === 0) {
+      return storeError(reply, 400, 'InvalidArgument', '没有收到图片')
+    }
+    if (file.length > MAX_BYTES) {
+      return storeError(reply, 400, 'EntityTooLarge', '图片超过 10MB，上传失败')
+    }
+    const type = pictureType(file)
+    if (!type) return storeError(reply, 400, 'InvalidArgument', '只能上传图片')
+    // A stored picture is never replaced: a valid policy must not let one member overwrite another's.
+    if (objects().has(key)) return storeError(reply, 409, 'FileAlreadyExists', '文件已存在')
+
+    objects().set(key, { body: file, type })
+    const status =
+      fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
+    return reply.status(status).send('')
+  })
+
+  app.get(`${OSS_PATH}/*`, async (req, reply) => {
+    const key = (req.params as { '*': string })['*']
+    const object = objects().get(key)
+    if (!object) return storeError(reply, 404, 'NoSuchKey', '图片不存在')
+    return reply
+      .header('content-type', object.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .header('cache-control', 'public, max-age=86400')
+      .send(object.body)
+  })
+}
