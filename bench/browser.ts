@@ -344,10 +344,37 @@ async function goBack(page: Page): Promise<void> {
   if (error) throw new Error(`going back failed: ${error}`)
 }
 
-/** Loads `path` as a fresh start and waits for it to settle (its requests, idle-time prefetches). */
+/**
+ * How long a start takes to settle with what it prefetches on its own (the dialog kit comes 3 s after
+ * the start, once the browser is idle): what a page opened later fetches is counted beyond that.
+ */
+export const START_SETTLE_MS = 4000
+
+async function switchTo(page: Page, path: string): Promise<void> {
+  const error = await page.evaluate(async (url) => {
+    try {
+      await (window as any).__benchRuntime().switchTab({ url })
+      return ''
+    } catch (e: any) {
+      return String(e?.errMsg ?? e)
+    }
+  }, `/${path}`)
+  if (error) throw new Error(`switching back to ${path} failed: ${error}`)
+}
+
+/** Loads `path` as a fresh start and waits for it to settle (its requests, its own prefetches). */
 async function startOn(page: Page, log: NetworkLog, path: string): Promise<void> {
-  await page.goto(`/${path}`)
+  const started = Date.now()
+  try {
+    await page.goto(`/${path}`)
+  } catch (error) {
+    // a relaunch the page before was making when it was left aborts the load; the next one holds
+    if (!/ERR_ABORTED/.test(String(error))) throw error
+    await page.goto(`/${path}`)
+  }
   await page.waitForFunction((p) => (window as any).__benchShown?.(p), path, { timeout: 30_000 })
+  const left = started + START_SETTLE_MS - Date.now()
+  if (left > 0) await page.waitForTimeout(left)
   await log.quiet(800, 10_000)
 }
 
@@ -380,8 +407,9 @@ export interface PageOpenResult extends PageOpen {
 
 /**
  * Opens one page `runs` times from a page beneath it, with 4x CPU throttling. The first opening follows a
- * fresh start, so its code is not loaded yet and what it fetches is recorded; the later ones go back and
- * open it again, as a member does, unless the page is a tab or left by itself, which need a fresh start.
+ * fresh start, so its code is not loaded yet and what it fetches is recorded; the later ones go back (or
+ * to the tab beneath) and open it again, as a member does. A page that left by itself (the launch page
+ * relaunches the home tab) gets a fresh start for every opening.
  */
 export async function measureOpen(
   page: Page,
@@ -434,9 +462,11 @@ export async function measureOpen(
       await page.waitForTimeout(300)
       result.stayed = (await topPath(page)) === route.path
     }
-    fresh = route.tab || !result.stayed
+    fresh = !result.stayed
     if (!fresh) {
-      await goBack(page)
+      // a tab stays mounted: it is left for the tab beneath and shown again, as the tab bar does
+      if (route.tab) await switchTo(page, base)
+      else await goBack(page)
       await log.quiet(300, 5_000)
     }
   }
@@ -509,7 +539,7 @@ async function backTo(page: Page, depth: number): Promise<void> {
 }
 
 /**
- * From the member centre: every page once (their code loads and stays for the run), then `rounds` rounds
+ * From the member centre: each page once (its code loads and stays for the app's run), then `rounds` rounds
  * of ten pages and back, the heap measured on the first page after each; then `depth` pages deep.
  */
 export async function measureHeap(
@@ -529,7 +559,7 @@ export async function measureHeap(
   await page.waitForFunction((p) => (window as any).__benchShown?.(p), MEMBER_CENTRE, { timeout: 30_000 })
   await page.waitForTimeout(1500)
   const first = await stackDepth(page)
-  for (const target of pages) {
+  for (const target of new Set([...ten, ...deep])) {
     await openInTurn(page, [target])
     await backTo(page, first)
   }

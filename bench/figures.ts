@@ -69,29 +69,38 @@ export interface PageOpen {
 }
 
 export interface OpenSummary {
+  pages: number
   opens: number
-  /** Median over every opening of every page. */
+  /** Each page's figure is the median of its openings; these two are taken over the pages. */
   medianMs: number
   worstMs: number
   worstPage: string
+  /** The first opening of each page (its code fetched and run for the first time), for information. */
+  firstMedianMs: number
+  firstWorstMs: number
+  firstWorstPage: string
   largestFetchGzip: number
   largestFetchPage: string
 }
 
 export function summariseOpens(pages: PageOpen[]): OpenSummary {
   const opened = pages.filter((p) => !p.error && p.ms.length > 0)
-  const all = opened.flatMap((p) => p.ms)
-  let worst = opened[0]
-  let largest = opened[0]
-  for (const p of opened) {
-    if (Math.max(...p.ms) > Math.max(...worst.ms)) worst = p
-    if (p.codeGzip > largest.codeGzip) largest = p
-  }
+  const worstOf = (figure: (p: PageOpen) => number) =>
+    opened.reduce<PageOpen | null>((w, p) => (!w || figure(p) > figure(w) ? p : w), null)
+  const pageMs = (p: PageOpen) => median(p.ms)
+  const firstMs = (p: PageOpen) => p.ms[0]
+  const worst = worstOf(pageMs)
+  const firstWorst = worstOf(firstMs)
+  const largest = worstOf((p) => p.codeGzip)
   return {
-    opens: all.length,
-    medianMs: round(median(all)),
-    worstMs: worst ? round(Math.max(...worst.ms)) : NaN,
+    pages: opened.length,
+    opens: opened.reduce((n, p) => n + p.ms.length, 0),
+    medianMs: round(median(opened.map(pageMs))),
+    worstMs: worst ? round(pageMs(worst)) : NaN,
     worstPage: worst?.page ?? '',
+    firstMedianMs: round(median(opened.map(firstMs))),
+    firstWorstMs: firstWorst ? round(firstMs(firstWorst)) : NaN,
+    firstWorstPage: firstWorst?.page ?? '',
     largestFetchGzip: largest?.codeGzip ?? 0,
     largestFetchPage: largest?.page ?? '',
   }
@@ -103,4 +112,12 @@ export function creepPct(afterRounds: number[]): number {
   const first = afterRounds[0]
   const last = afterRounds[afterRounds.length - 1]
   return round(((last - first) / first) * 100)
+}
+
+/**
+ * Whether a Lighthouse run took the start screen (outside the app's root) for the largest paint, or
+ * found none: either way the figure says nothing of when the road's page showed.
+ */
+export function lcpIsStartScreen(run: { lcpElement: string; lcpSnippet: string }): boolean {
+  return /app-splash/.test(run.lcpElement) || /app-splash/.test(run.lcpSnippet) || !run.lcpElement
 }

@@ -113,8 +113,3 @@ export async function measureLighthouse(
   for (let i = 0; i < runs; i += 1) all.push(runFigures(await runOnce(origin, path, storage)))
   return { url: path, ...medianPerFigure(all, FIGURES), runs: all }
 }
-
-/** The start screen is outside the app's root; a largest paint there says nothing of the road's page. */
-export function lcpIsStartScreen(run: LighthouseRun): boolean {
-  return /app-splash/.test(run.lcpElement) || /app-splash/.test(run.lcpSnippet) || !run.lcpElement
-}

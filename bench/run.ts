@@ -9,7 +9,7 @@
 // BENCH_STEPS (a comma list of roads, lighthouse, pages, vitals, heap: a partial run, written to
 // bench/.tmp/results.partial.json and judged on its own figures only).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, freePort, projectRoot, startDemoServer, type DemoServer } from '../e2e/support/demo-server'
 import {
@@ -32,8 +32,8 @@ import {
 import { builtPages } from './bundle'
 import { atLeast, atMost, budgets, check, info, kb, table, type Row } from './budgets'
 import { chromiumVersion } from './chromium'
-import { creepPct, summariseOpens } from './figures'
-import { lcpIsStartScreen, measureLighthouse, type LighthouseFigures } from './lighthouse'
+import { creepPct, lcpIsStartScreen, median, summariseOpens } from './figures'
+import { measureLighthouse, type LighthouseFigures } from './lighthouse'
 import { BuiltFiles } from './network'
 import { HEAP_EXCLUDED, PAGE_SETUP, ROADS, type Road } from './roads'
 
@@ -183,6 +183,8 @@ function roadRows(r: RoadResult): Row[] {
   return rows
 }
 
+const loadAtStart = loadavg().map((v) => Math.round(v * 10) / 10)
+
 async function main(): Promise<number> {
   mkdirSync(shotDir, { recursive: true })
   step('building for production')
@@ -293,6 +295,7 @@ async function main(): Promise<number> {
   if (summary) {
     const failed = opens.filter((o) => o.error)
     const heavy = opens.filter((o) => !o.error && kb(o.codeGzip) > budgets.pageOpenKB)
+    const slow = opens.filter((o) => !o.error && median(o.ms) > budgets.openWorstMs)
     const runs = env('BENCH_OPEN_RUNS', 3)
     rows.push(
       info(
@@ -320,16 +323,28 @@ async function main(): Promise<number> {
         'none',
       ),
       atMost(
-        `navigation call to first frame, median (${summary.opens} openings, ${runs} a page, 4x CPU)`,
+        `navigation call to first frame, median over ${summary.pages} pages (each the median of ${runs}, 4x CPU)`,
         summary.medianMs,
         budgets.openMedianMs,
         ' ms',
       ),
       atMost(
-        `navigation call to first frame, worst (${summary.worstPage.replace(/^pages\//, '')})`,
+        `navigation call to first frame, worst page (${summary.worstPage.replace(/^pages\//, '')})`,
         summary.worstMs,
         budgets.openWorstMs,
         ' ms',
+      ),
+      info(
+        'first opening of each page (code fetched and run), median / worst',
+        `${summary.firstMedianMs} ms / ${summary.firstWorstMs} ms (${summary.firstWorstPage.replace(/^pages\//, '')})`,
+      ),
+      check(
+        `pages over ${budgets.openWorstMs} ms (median of their openings)`,
+        slow.length
+          ? slow.map((o) => `${o.page.replace(/^pages\//, '')} ${median(o.ms)} ms`).join(', ')
+          : 'none',
+        slow.length === 0,
+        'none',
       ),
     )
   }
@@ -348,7 +363,7 @@ async function main(): Promise<number> {
     rows.push(
       atMost(`JS heap per open page (${heap.depth} deep)`, heap.perPageMB, budgets.heapPerPageMB, ' MB'),
       info(
-        'JS heap on the member centre / 30 deep',
+        `JS heap on the member centre / ${heap.depth} deep`,
         `${heap.baseMB} MB / ${heap.deepMB} MB, ${heap.deepNodes} DOM nodes`,
       ),
       atMost(
@@ -385,6 +400,8 @@ async function main(): Promise<number> {
           chromium: chromiumVersion(),
           lighthouse: lighthouseVersion(),
           cpus: cpus().length,
+          // other work on the machine inflates the timings: the load before and after the run
+          loadAverage: { start: loadAtStart, end: loadavg().map((v) => Math.round(v * 10) / 10) },
         },
         budgets,
         roads: roads.map((r) => ({ ...r.road, start: r.start, lighthouse: r.lighthouse })),

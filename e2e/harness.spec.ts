@@ -10,7 +10,8 @@ test('the built app comes from the demo server and opens on its start screen', a
   await page.goto('/')
   const splash = page.locator('#app-splash')
   await expect(splash).toBeVisible()
-  await expect(splash).toHaveText('岚朔')
+  // the name is told to screen readers, as a label or as hidden text
+  expect(await splash.evaluate((el) => el.getAttribute('aria-label') || el.textContent?.trim())).toBe('岚朔')
   await expect(page).toHaveTitle('岚朔')
   // the runtime is up underneath: the entry page is mounted, the start screen still covers it
   await expect(page.locator('[data-page="pages/index/index"]')).toBeAttached()

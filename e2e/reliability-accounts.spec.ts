@@ -38,7 +38,7 @@ const NEWCOMER = { username: '13700137000', password: '123456', id: 10003 }
 /** Asks for the code through the page's own button, so the page holds the token the server answered. */
 async function codeFromPage(page: Page, smsPath: string) {
   // the button is idle again whatever an earlier case left counting
-  await page.clock.fastForward(61_000)
+  await page.clock.runFor(61_000)
   const answered = page.waitForResponse((r) => r.url().includes(smsPath))
   await topPage(page).locator('[data-test=sendSms]').click()
   expect((await (await answered).json()).code, `code from ${smsPath}`).toBe(200)

@@ -635,6 +635,56 @@ test.describe('hostile HTML', () => {
 
   // Server HTML whose styles reach out (requests from CSS, a box laid over the page): the sanitiser's
   // own cases, one test of `Cases` like the one above.
+  test('server HTML styles neither fetch nor cover the page', async ({ page }) => {
+    const cases = new Cases()
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/css-probe/')) fetched.push(r.url())
+    })
+    /** The document viewer showing `html` as a handed-over home text. */
+    const openDocument = async (html: string) => {
+      await page.goto('/__test/health')
+      await page.evaluate((content) => {
+        localStorage.setItem('isAgree', 'true')
+        localStorage.setItem('homeNews', JSON.stringify({ id: 4, name: '企业文化', content }))
+      }, html)
+      await page.goto('/pages/home/details')
+      await expect(page.locator('.rich-text:visible').filter({ hasText: MARK })).toHaveCount(1)
+    }
+    await cases.check('styles that fetch once the browser reads their escapes', async () => {
+      await openDocument(
+        [
+          `<p>${MARK}</p>`,
+          `<div style="height:20px;background:\\75 rl(/css-probe/escaped.png)">e</div>`,
+          `<div style="height:20px;background:u/**/rl(/css-probe/comment.png)">c</div>`,
+          `<div style="height:20px;background-image:image-set('/css-probe/set.png' 1x)">s</div>`,
+          `<div style="height:20px;background-image:-webkit-image-set('/css-probe/webkit.png' 1x)">w</div>`,
+        ].join(''),
+      )
+      await page.waitForTimeout(500)
+      expect(fetched, 'requests made by server styles').toEqual([])
+    })
+    await cases.check('a link laid over the whole page', async () => {
+      const cover = 'top:0;left:0;right:0;bottom:0;z-index:99999'
+      await openDocument(
+        `<p>${MARK}</p>` +
+          `<a href="https://example.com/a" style="position:absolute;${cover}">a</a>` +
+          // a class of the app's own that pins a box to the screen
+          `<a href="https://example.com/b" class="reward-overlay" style="${cover}">b</a>`,
+      )
+      const box = (await page.locator('.rich-text:visible').boundingBox())!
+      // a tap on the title bar or under the text reaches the page, not a link of the text
+      const taken = await page.evaluate(
+        (points) => points.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text a')),
+        [
+          [195, 10],
+          [195, Math.min(box.y + box.height + 40, 830)],
+        ],
+      )
+      expect(taken).toEqual([false, false])
+    })
+    cases.done()
+  })
 })
 test.describe('network lost in the first seconds', () => {
   startEachTest()

@@ -3,7 +3,7 @@
 // error, showing its title or its content. The pages are found when the tests are listed, so a page
 // added later is held to this too.
 import type { Page } from '@playwright/test'
-import { demoMember, expect, signIn, test } from './fixtures'
+import { demoMember, expect, test } from './fixtures'
 import { pageFiles, routeTable, type PageRow } from './support/route-table'
 
 interface Sample {
@@ -22,6 +22,12 @@ const SAMPLES: Record<string, Sample> = {
   // the launch page checks the version and, consent being stored, relaunches the home tab
   'pages/index/index': { lands: 'pages/home/index' },
   'pages/home/details': { storage: { homeNews: { id: 'j', name: '入驻协议', content: '' } } },
+  // seeded goods 1008 (honey, two specs, comments) of shop 1
+  'pages/mall/productDetail/productDetail': { query: 'id=1008' },
+  'pages/mall/productDetail/comment': { query: 'id=1001' },
+  'pages/mall/productList/productList': { query: 'id=101&name=茶叶冲饮' },
+  'pages/mall/store/store': { query: 'id=1' },
+  'pages/mall/store/storeInfo': { query: 'id=1' },
 }
 
 const built = pageFiles()
@@ -89,7 +95,20 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset')
-  await signIn(page, request, demoMember)
+  // signed in as the login page leaves it, without loading the app for it
+  const answer = await request.post('/app/login/username', {
+    form: { username: demoMember.username, password: demoMember.password },
+  })
+  const { token, ...record } = (await answer.json()).data
+  await page.goto('/__test/health')
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('x-access-token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(r))
+      localStorage.setItem('isAgree', 'true')
+    },
+    [token, record] as const,
+  )
 })
 
 test('the route table names page files to open', () => {
@@ -114,7 +133,6 @@ for (const row of pages) {
     const beneath = row.path === BENEATH ? BENEATH_HOME : BENEATH
     await page.goto(`/${beneath}`)
     await expect(topPage(page)).toHaveAttribute('data-page', beneath)
-    await page.waitForLoadState('networkidle')
     // as a tap on the page beneath would: a tab by switching to it, any other page on top of it
     await page.evaluate(
       ([url, mode]) => {

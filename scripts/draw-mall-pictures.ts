@@ -29,7 +29,15 @@ const gradient = (id: string, from: string, to: string, angle = 'x2="1" y2="1"')
 const svg = (w: number, h: number, body: string, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
 
-const text = (x: number, y: number, size: number, fill: string, value: string, weight = 700, anchor = 'start') =>
+const text = (
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  value: string,
+  weight = 700,
+  anchor = 'start',
+) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`
 
 // --- mall kinds: 690 × 300 -------------------------------------------------------------------------
@@ -171,26 +179,45 @@ const coupons: Raster[] = [
 type Shape = (c: string) => string
 
 const SHAPES: Record<string, Shape> = {
-  tea: (c) => `<rect x="130" y="130" width="140" height="170" rx="14" fill="${c}"/><rect x="120" y="110" width="160" height="34" rx="8" fill="${c}" opacity=".8"/><path d="M200 180 c-30 20 -30 60 0 80 c30 -20 30 -60 0 -80z" fill="#fff" opacity=".85"/>`,
-  rice: (c) => `<path d="M130 130 q70 -30 140 0 l14 170 q-84 24 -168 0z" fill="${c}"/><ellipse cx="200" cy="215" rx="40" ry="26" fill="#fff" opacity=".85"/>`,
-  jar: (c) => `<rect x="140" y="150" width="120" height="150" rx="26" fill="${c}"/><rect x="150" y="118" width="100" height="38" rx="8" fill="${c}" opacity=".75"/><rect x="160" y="200" width="80" height="50" rx="6" fill="#fff" opacity=".85"/>`,
-  bottle: (c) => `<rect x="176" y="90" width="48" height="50" rx="6" fill="${c}" opacity=".8"/><path d="M176 140 h48 l26 40 v120 a14 14 0 0 1 -14 14 h-72 a14 14 0 0 1 -14 -14 v-120z" fill="${c}"/><rect x="164" y="210" width="72" height="54" rx="6" fill="#fff" opacity=".85"/>`,
-  box: (c) => `<path d="M120 160 l80 -40 80 40 v110 l-80 40 -80 -40z" fill="${c}"/><path d="M120 160 l80 40 80 -40" fill="none" stroke="#fff" stroke-width="6" opacity=".7"/><path d="M200 200 v110" stroke="#fff" stroke-width="6" opacity=".7"/>`,
-  tube: (c) => `<rect x="160" y="100" width="80" height="190" rx="20" fill="${c}"/><rect x="176" y="290" width="48" height="26" rx="4" fill="${c}" opacity=".7"/><rect x="172" y="160" width="56" height="70" rx="6" fill="#fff" opacity=".85"/>`,
-  cup: (c) => `<path d="M130 150 h120 l-12 150 h-96z" fill="${c}"/><path d="M250 180 a34 34 0 0 1 0 68" fill="none" stroke="${c}" stroke-width="14"/><path d="M160 120 q10 -20 0 -36 M200 120 q10 -20 0 -36" stroke="${c}" stroke-width="6" fill="none" opacity=".6"/>`,
-  pan: (c) => `<circle cx="180" cy="220" r="80" fill="${c}"/><circle cx="180" cy="220" r="58" fill="#fff" opacity=".25"/><rect x="252" y="206" width="110" height="28" rx="14" fill="${c}" opacity=".8"/>`,
-  shirt: (c) => `<path d="M150 110 l-60 40 24 44 30 -16 v130 h112 v-130 l30 16 24 -44 -60 -40 q-50 30 -100 0z" fill="${c}"/>`,
-  shoe: (c) => `<path d="M90 250 q0 -70 50 -90 l40 30 q40 20 110 30 q40 8 40 40 v20 h-240z" fill="${c}"/><rect x="90" y="280" width="240" height="16" rx="8" fill="#fff" opacity=".7"/>`,
+  tea: (c) =>
+    `<rect x="130" y="130" width="140" height="170" rx="14" fill="${c}"/><rect x="120" y="110" width="160" height="34" rx="8" fill="${c}" opacity=".8"/><path d="M200 180 c-30 20 -30 60 0 80 c30 -20 30 -60 0 -80z" fill="#fff" opacity=".85"/>`,
+  rice: (c) =>
+    `<path d="M130 130 q70 -30 140 0 l14 170 q-84 24 -168 0z" fill="${c}"/><ellipse cx="200" cy="215" rx="40" ry="26" fill="#fff" opacity=".85"/>`,
+  jar: (c) =>
+    `<rect x="140" y="150" width="120" height="150" rx="26" fill="${c}"/><rect x="150" y="118" width="100" height="38" rx="8" fill="${c}" opacity=".75"/><rect x="160" y="200" width="80" height="50" rx="6" fill="#fff" opacity=".85"/>`,
+  bottle: (c) =>
+    `<rect x="176" y="90" width="48" height="50" rx="6" fill="${c}" opacity=".8"/><path d="M176 140 h48 l26 40 v120 a14 14 0 0 1 -14 14 h-72 a14 14 0 0 1 -14 -14 v-120z" fill="${c}"/><rect x="164" y="210" width="72" height="54" rx="6" fill="#fff" opacity=".85"/>`,
+  box: (c) =>
+    `<path d="M120 160 l80 -40 80 40 v110 l-80 40 -80 -40z" fill="${c}"/><path d="M120 160 l80 40 80 -40" fill="none" stroke="#fff" stroke-width="6" opacity=".7"/><path d="M200 200 v110" stroke="#fff" stroke-width="6" opacity=".7"/>`,
+  tube: (c) =>
+    `<rect x="160" y="100" width="80" height="190" rx="20" fill="${c}"/><rect x="176" y="290" width="48" height="26" rx="4" fill="${c}" opacity=".7"/><rect x="172" y="160" width="56" height="70" rx="6" fill="#fff" opacity=".85"/>`,
+  cup: (c) =>
+    `<path d="M130 150 h120 l-12 150 h-96z" fill="${c}"/><path d="M250 180 a34 34 0 0 1 0 68" fill="none" stroke="${c}" stroke-width="14"/><path d="M160 120 q10 -20 0 -36 M200 120 q10 -20 0 -36" stroke="${c}" stroke-width="6" fill="none" opacity=".6"/>`,
+  pan: (c) =>
+    `<circle cx="180" cy="220" r="80" fill="${c}"/><circle cx="180" cy="220" r="58" fill="#fff" opacity=".25"/><rect x="252" y="206" width="110" height="28" rx="14" fill="${c}" opacity=".8"/>`,
+  shirt: (c) =>
+    `<path d="M150 110 l-60 40 24 44 30 -16 v130 h112 v-130 l30 16 24 -44 -60 -40 q-50 30 -100 0z" fill="${c}"/>`,
+  shoe: (c) =>
+    `<path d="M90 250 q0 -70 50 -90 l40 30 q40 20 110 30 q40 8 40 40 v20 h-240z" fill="${c}"/><rect x="90" y="280" width="240" height="16" rx="8" fill="#fff" opacity=".7"/>`,
   bag: (c) => bag(130, 110, 1.4, c),
-  earphone: (c) => `<path d="M120 220 a80 80 0 0 1 160 0" fill="none" stroke="${c}" stroke-width="16"/><rect x="104" y="210" width="44" height="80" rx="18" fill="${c}"/><rect x="252" y="210" width="44" height="80" rx="18" fill="${c}"/>`,
-  kettle: (c) => `<path d="M140 160 h120 l10 140 h-140z" fill="${c}"/><path d="M270 180 q40 10 30 60 l-26 20" fill="none" stroke="${c}" stroke-width="12"/><rect x="168" y="130" width="64" height="30" rx="10" fill="${c}" opacity=".75"/>`,
-  toy: (c) => `<circle cx="200" cy="230" r="70" fill="${c}"/><circle cx="150" cy="150" r="30" fill="${c}"/><circle cx="250" cy="150" r="30" fill="${c}"/><circle cx="178" cy="220" r="8" fill="#fff"/><circle cx="222" cy="220" r="8" fill="#fff"/><ellipse cx="200" cy="252" rx="22" ry="14" fill="#fff" opacity=".8"/>`,
-  ball: (c) => `<circle cx="200" cy="210" r="90" fill="${c}"/><path d="M110 210 h180 M200 120 v180" stroke="#fff" stroke-width="6" opacity=".7"/><path d="M136 146 q64 64 0 128 M264 146 q-64 64 0 128" stroke="#fff" stroke-width="6" fill="none" opacity=".7"/>`,
-  book: (c) => `<rect x="130" y="110" width="140" height="190" rx="8" fill="${c}"/><rect x="130" y="110" width="22" height="190" fill="#000" opacity=".15"/><rect x="170" y="150" width="80" height="12" rx="6" fill="#fff" opacity=".85"/><rect x="170" y="176" width="60" height="10" rx="5" fill="#fff" opacity=".6"/>`,
-  nuts: (c) => `<ellipse cx="160" cy="230" rx="44" ry="56" fill="${c}"/><ellipse cx="240" cy="220" rx="44" ry="56" fill="${c}" opacity=".85"/><ellipse cx="200" cy="270" rx="44" ry="40" fill="${c}" opacity=".7"/>`,
-  fruit: (c) => `<circle cx="200" cy="230" r="80" fill="${c}"/><path d="M200 150 q10 -40 40 -50" stroke="#5A8F3C" stroke-width="8" fill="none"/><path d="M204 140 q40 -30 70 0 q-40 20 -70 0z" fill="#6DB34A"/>`,
-  towel: (c) => `<rect x="120" y="140" width="160" height="140" rx="10" fill="${c}"/><rect x="120" y="250" width="160" height="12" fill="#fff" opacity=".7"/><rect x="120" y="160" width="160" height="8" fill="#fff" opacity=".5"/>`,
-  watch: (c) => `<rect x="170" y="90" width="60" height="220" rx="14" fill="${c}" opacity=".6"/><circle cx="200" cy="200" r="62" fill="${c}"/><circle cx="200" cy="200" r="46" fill="#fff" opacity=".9"/><path d="M200 170 v30 h22" stroke="${c}" stroke-width="6" fill="none"/>`,
+  earphone: (c) =>
+    `<path d="M120 220 a80 80 0 0 1 160 0" fill="none" stroke="${c}" stroke-width="16"/><rect x="104" y="210" width="44" height="80" rx="18" fill="${c}"/><rect x="252" y="210" width="44" height="80" rx="18" fill="${c}"/>`,
+  kettle: (c) =>
+    `<path d="M140 160 h120 l10 140 h-140z" fill="${c}"/><path d="M270 180 q40 10 30 60 l-26 20" fill="none" stroke="${c}" stroke-width="12"/><rect x="168" y="130" width="64" height="30" rx="10" fill="${c}" opacity=".75"/>`,
+  toy: (c) =>
+    `<circle cx="200" cy="230" r="70" fill="${c}"/><circle cx="150" cy="150" r="30" fill="${c}"/><circle cx="250" cy="150" r="30" fill="${c}"/><circle cx="178" cy="220" r="8" fill="#fff"/><circle cx="222" cy="220" r="8" fill="#fff"/><ellipse cx="200" cy="252" rx="22" ry="14" fill="#fff" opacity=".8"/>`,
+  ball: (c) =>
+    `<circle cx="200" cy="210" r="90" fill="${c}"/><path d="M110 210 h180 M200 120 v180" stroke="#fff" stroke-width="6" opacity=".7"/><path d="M136 146 q64 64 0 128 M264 146 q-64 64 0 128" stroke="#fff" stroke-width="6" fill="none" opacity=".7"/>`,
+  book: (c) =>
+    `<rect x="130" y="110" width="140" height="190" rx="8" fill="${c}"/><rect x="130" y="110" width="22" height="190" fill="#000" opacity=".15"/><rect x="170" y="150" width="80" height="12" rx="6" fill="#fff" opacity=".85"/><rect x="170" y="176" width="60" height="10" rx="5" fill="#fff" opacity=".6"/>`,
+  nuts: (c) =>
+    `<ellipse cx="160" cy="230" rx="44" ry="56" fill="${c}"/><ellipse cx="240" cy="220" rx="44" ry="56" fill="${c}" opacity=".85"/><ellipse cx="200" cy="270" rx="44" ry="40" fill="${c}" opacity=".7"/>`,
+  fruit: (c) =>
+    `<circle cx="200" cy="230" r="80" fill="${c}"/><path d="M200 150 q10 -40 40 -50" stroke="#5A8F3C" stroke-width="8" fill="none"/><path d="M204 140 q40 -30 70 0 q-40 20 -70 0z" fill="#6DB34A"/>`,
+  towel: (c) =>
+    `<rect x="120" y="140" width="160" height="140" rx="10" fill="${c}"/><rect x="120" y="250" width="160" height="12" fill="#fff" opacity=".7"/><rect x="120" y="160" width="160" height="8" fill="#fff" opacity=".5"/>`,
+  watch: (c) =>
+    `<rect x="170" y="90" width="60" height="220" rx="14" fill="${c}" opacity=".6"/><circle cx="200" cy="200" r="62" fill="${c}"/><circle cx="200" cy="200" r="46" fill="#fff" opacity=".9"/><path d="M200 170 v30 h22" stroke="${c}" stroke-width="6" fill="none"/>`,
 }
 
 /** Goods pictures of the demo data: file name, shape and colours. */
@@ -222,7 +249,11 @@ export const GOODS_PICTURES: [string, keyof typeof SHAPES, string, string][] = [
 ]
 
 function goodsSvg(shape: keyof typeof SHAPES, bg: string, colour: string): string {
-  return svg(400, 400, `<rect width="400" height="400" fill="${bg}"/><ellipse cx="200" cy="330" rx="120" ry="14" fill="#000" opacity=".06"/>${SHAPES[shape](colour)}`)
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${bg}"/><ellipse cx="200" cy="330" rx="120" ry="14" fill="#000" opacity=".06"/>${SHAPES[shape](colour)}`,
+  )
 }
 
 /** Category icons: name and colour; drawn as a rounded square with a mark of the category. */
@@ -256,8 +287,10 @@ function write(file: string, data: string | Buffer) {
 }
 
 async function main() {
-  for (const [name, shape, bg, colour] of GOODS_PICTURES) write(`mall/goods/${name}.svg`, goodsSvg(shape, bg, colour))
-  for (const [name, shape, colour] of CATEGORY_ICONS) write(`mall/category/${name}.svg`, goodsSvg(shape, '#F5F6F8', colour))
+  for (const [name, shape, bg, colour] of GOODS_PICTURES)
+    write(`mall/goods/${name}.svg`, goodsSvg(shape, bg, colour))
+  for (const [name, shape, colour] of CATEGORY_ICONS)
+    write(`mall/category/${name}.svg`, goodsSvg(shape, '#F5F6F8', colour))
   write(
     'mall/licence.svg',
     svg(

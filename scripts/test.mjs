@@ -47,13 +47,38 @@ if (unit) {
 const built = run('build', 'npx', ['vite', 'build'])
 if (!built) failed++
 
+/**
+ * Browser tests by their outcome. A test that passed only on a retry counts as passed, except in the
+ * reliability suite, whose cases hold only at the first try.
+ */
+function browserCounts(report) {
+  const counts = { passed: 0, failed: 0 }
+  const walk = (suite, file) => {
+    const own = suite.file ?? file
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        const reliability =
+          t.projectName === 'reliability' || /reliability(-[\w-]+)?\.spec\.ts$/.test(own ?? '')
+        if (t.status === 'expected') counts.passed++
+        else if (t.status === 'unexpected') counts.failed++
+        else if (t.status === 'flaky') counts[reliability ? 'failed' : 'passed']++
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, own)
+  }
+  for (const suite of report.suites ?? []) walk(suite, undefined)
+  return counts
+}
+
 if (built) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'])
   const e2e = readJson(`${reportDir}/e2e.json`)
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected ?? 0
-    if (!e2eOk && !e2e.stats.unexpected) failed++
+  if (e2e?.suites) {
+    const counts = browserCounts(e2e)
+    passed += counts.passed
+    failed += counts.failed
+    // the run failed without a failed test: a case that never ran, or a step outside the tests
+    if (!e2eOk && !counts.failed) failed++
   } else if (!e2eOk || !existsSync(`${reportDir}/e2e.json`)) failed++
 }
 

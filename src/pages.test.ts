@@ -26,13 +26,22 @@ const built = pageFiles()
 
 describe('route table and page files', () => {
   it('names each page once, as a path without a leading slash', () => {
-    expect(rowPaths.filter((p, i) => rowPaths.indexOf(p) !== i), 'paths named twice').toEqual([])
-    expect(rowPaths.filter((p) => !/^pages\/[\w/]+$/.test(p)), 'malformed paths').toEqual([])
+    expect(
+      rowPaths.filter((p, i) => rowPaths.indexOf(p) !== i),
+      'paths named twice',
+    ).toEqual([])
+    expect(
+      rowPaths.filter((p) => !/^pages\/[\w/]+$/.test(p)),
+      'malformed paths',
+    ).toEqual([])
   })
 
   it('has a row for every page file, so no page is built that nothing can open', () => {
     expect(built.length).toBeGreaterThan(0)
-    expect(built.filter((path) => !rowPaths.includes(path)), 'page files without a row').toEqual([])
+    expect(
+      built.filter((path) => !rowPaths.includes(path)),
+      'page files without a row',
+    ).toEqual([])
   })
 
   it('opens the page file of every row that has one, and nothing for a row without', async () => {
@@ -51,7 +60,10 @@ describe('route table and page files', () => {
   it('makes the tab-bar items exactly the tab rows, and every tab page a root page', () => {
     const tabs = routes.filter((r) => r.tab)
     expect(tabs.map((r) => r.path)).toEqual(tabBar.list.map((item) => item.pagePath))
-    expect(tabs.filter((r) => !r.root).map((r) => r.path), 'tab pages the back key does not leave').toEqual([])
+    expect(
+      tabs.filter((r) => !r.root).map((r) => r.path),
+      'tab pages the back key does not leave',
+    ).toEqual([])
   })
 
   it('starts on a root page and closes the start screen only from pages of the table', () => {

@@ -45,7 +45,7 @@ export default class ReliabilityReporter implements Reporter {
     const outcome = result.status === 'passed' || result.status === 'skipped'
     if (!outcome && !failedCase) {
       const error = (result.error?.message ?? result.status).split('\n').find((l) => l.trim()) ?? ''
-      this.cases.set(`${test.id} / outside its cases / ${result.retry}`, {
+      this.cases.set(`${test.id} / outside its cases`, {
         test: title,
         name: `${title}: failed outside its cases`,
         held: false,

@@ -18,6 +18,7 @@ export function send<Req, Res>(ep: Endpoint<Req, Res>, params?: Req, id?: Id): P
     path: fill(ep.path, id),
     params: params as Params | undefined,
     ...(ep.body === 'json' ? { header: JSON_HEADER } : {}),
+    ...(ep.ownType ? { ownType: true } : {}),
   })
 }
 

@@ -88,8 +88,31 @@ export interface BankCard {
   [key: string]: unknown
 }
 
+/** Body of `faceCertification`: the member's name and number, and the liveness picture. */
 export interface FaceCertificationRequest {
-  [key: string]: any
+  /** The legal name. */
+  name: string
+  /** The identity-card number. */
+  idCard: string
+  /** The liveness picture: Base64 text of a JPEG, without a data-URL prefix. */
+  image: string
+  imageType: 'BASE64'
+}
+
+/** Answer of `faceCertification`: `true` when the member is verified, else `msg` tells why not. */
+export interface FaceCertificationAnswer {
+  true: boolean
+  msg?: string
+}
+
+/** `submitFaceOrder`: the part of the face-verification fee paid from the wallet, in yuan. */
+export interface FaceOrderRequest {
+  balance: number
+}
+
+/** `returnFaceOrder`: the fee order to give back to the wallet after a successful verification. */
+export interface FaceOrderRefund {
+  orderId: Id
 }
 
 export interface HomeNewsEntry {
@@ -122,7 +145,8 @@ export interface VersionInfo {
 export interface AssetSummary {
   currentContributions: number
   currentLockedContributions: number
-  signIn: number
+  /** The member has signed in today. */
+  signIn: boolean
   contributions: number
   lockedPoints: number
   useablePoints: number
@@ -153,32 +177,96 @@ export interface ExchangeInfo {
   unreleaseUseablePoints: number
 }
 
+/** Futures shares of one kind (locked or usable) from referred newcomers: still pending, and released today. */
 export interface UnlockStat {
-  [key: string]: any
+  points: number
+  currentPoints: number
 }
 
+/** One pending record, tied to one referred member; its figures are what is still pending of it. */
 export interface UnreleaseRecord {
-  [key: string]: any
+  id: Id
+  /** Picture of the referred member; empty = the default picture. */
+  avatar: string
+  nickname: string
+  contributions: number
+  lockedPoints: number
+  useablePoints: number
+  createTime: string
+  /** The newcomer qualified and the record was released. */
+  isRelease: boolean
+}
+
+/** A pending record's ledger: `id` names the record. */
+export interface UnreleaseLedgerQuery extends PageQuery {
+  id: Id
+}
+
+/** One kind of contribution and its value on the day asked for; `type.value` is passed on as the kind. */
+export interface ContributionKind {
+  type: ValueDesc
+  contributions: number
+}
+
+/** `date`: the day asked for, year-month-day; none = today. */
+export interface ContributionDayQuery {
+  date?: string
 }
 
 export interface ContributionStat {
-  [key: string]: any
+  contributions: number
+  /** Contribution value of the day (today, or the day asked for). */
+  currentContributions: number
+  /** One entry per kind, in the server's order. */
+  types: ContributionKind[]
 }
 
+/** Entries of one contribution kind: `type` is the kind (0 is a kind too), `date` the day when one is set. */
+export interface ContributionKindQuery extends PageQuery {
+  type: number | string
+  date?: string
+}
+
+/** Totals of contribution values: the total (or what is still pending) and today's (or unlocked today). */
 export interface ContributionTotals {
-  [key: string]: any
+  contributions: number
+  currentContributions: number
 }
 
+/** One contribution entry; the referral log adds the member it came from and the value after it. */
 export interface ContributionLogRow {
-  [key: string]: any
+  changeType: ValueDesc
+  /** Shown when `changeType.desc` is empty. */
+  name?: string
+  amount: number
+  createTime?: string
+  createDate?: string
+  avatar?: string
+  nickname?: string
+  balance?: number
 }
 
+/** One mall order and the contribution value it earns; `id` is the order number (text: beyond 2^53). */
 export interface ShoppingRow {
-  [key: string]: any
+  id: string
+  status?: ValueDesc
+  createDate?: string
+  contributions?: number
+  /** When the value was credited; absent until then. */
+  finishDate?: string
 }
 
+/** `status`: "" for every order, or one of "2" to "6". */
+export interface ShoppingListQuery extends PageQuery {
+  status: string
+}
+
+/** Mall spending in yuan and the contribution values it earned, credited or not yet. */
 export interface ShoppingStat {
-  [key: string]: any
+  amount: number
+  contributions: number
+  incomeContributions: number
+  incomingContributions: number
 }
 
 /** One wallet move in yuan; `url` is the page that explains it, when there is one. */
@@ -250,6 +338,8 @@ export interface ExchangeRow {
   createTime?: string
   /** `BuyBackStatus`: 1 open, other values by `desc`. */
   status?: ValueDesc
+  /** The day of the order, year-month-day: the hang-sell list's column "日期". */
+  date?: string
 }
 
 export interface ExchangeStat {
@@ -303,24 +393,69 @@ export interface SignInState {
   settings: SignInSettings
 }
 
+/** One article, as the article page reads it. */
 export interface Article {
-  [key: string]: any
+  id: Id
+  title: string
+  /** Shown as sent. */
+  publishTime: string
+  /** HTML. */
+  content: string
+  /** A reading reward can still be earned with this article. */
+  reward: boolean
+  /** Seconds of the reading countdown. */
+  duration: number
 }
 
+/** One row of the article list. */
 export interface ArticleSummary {
-  [key: string]: any
+  id: Id
+  title: string
+  /** Shown as sent. */
+  publishDate: string
+  /** Picture address. */
+  icon: string
 }
 
+/** An article category: `key` is sent as `categoryId`, `value` is the tab's text. */
 export interface ArticleCategory {
-  [key: string]: any
+  key: Id
+  value: string
 }
 
+export interface ArticleListQuery extends PageQuery {
+  categoryId: Id
+}
+
+/** The article whose reading countdown ended. */
+export interface ReadingRewardRequest {
+  id: Id
+}
+
+/** Today's reward counters and rates. */
 export interface TaskCounters {
-  [key: string]: any
+  /** Articles read for a reward today, and the daily limit. */
+  articleTimes: number
+  articleLimit: number
+  /** Rewarded videos watched today, and the daily limit. */
+  adTimes: number
+  adLimit: number
+  /** Rewarded product views today, and the daily limit. */
+  visitGoodsTimes: number
+  visitGoodsLimit: number
+  /** Contribution value per yuan spent in the mall. */
+  shoppingReward: number
+  /** Contribution value per invited friend. */
+  inviteReward: number
 }
 
+/** Yesterday's rewards by source, in contribution values. */
 export interface CheckInRewards {
-  [key: string]: any
+  signIn: number
+  inviteReward: number
+  articleReward: number
+  shoppingReward: number
+  visitGoodsReward: number
 }
 
 export interface LotteryPrize {
@@ -426,8 +561,13 @@ export interface OssUploadForm {
   [key: string]: any
 }
 
+/** "1" doubles the day's sign-in reward, "2" an article's reading reward. */
+export type AdRewardType = '1' | '2'
+
+/** A reward claim: the placement id (an ad page sends its ad's id), and the type of a double reward. */
 export interface AdRewardRequest {
-  [key: string]: any
+  id: Id
+  type?: AdRewardType | (string & {}) | number
 }
 
 // Mall and orders

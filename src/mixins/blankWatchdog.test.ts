@@ -110,3 +110,24 @@ describe('blankWatchdog', () => {
     expect(routerFake.reLaunch).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('blankWatchdog with a url of the page', () => {
+  it("relaunches the page at the url it names, with the page's query", () => {
+    const store = createAppStore()
+    const Page = defineComponent({
+      mixins: [blankWatchdog('/pages/news/details')],
+      data: () => ({ id: '12' }),
+      methods: {
+        watchdogUrl(): string {
+          return `/pages/news/details?id=${this.id}`
+        },
+      },
+      render: () => h('div'),
+    })
+    const vm = mount(Page, { global: { plugins: [store] } }).vm as any
+    routerFake.pages = [{ $vm: vm } as PageInstance]
+    vm.refreshPage()
+    vi.advanceTimersByTime(WATCHDOG_DELAY)
+    expect(routerFake.reLaunch).toHaveBeenCalledWith({ url: '/pages/news/details?id=12' })
+  })
+})

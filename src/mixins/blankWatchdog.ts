@@ -5,6 +5,7 @@
 //
 //   mixins: [blankWatchdog('/pages/home/index')],        // armed on every show, cancelled on hide
 //   mixins: [blankWatchdog('/pages/user/index', { armOnShow: false })]  // the page arms it: this.refreshPage()
+//   methods: { watchdogUrl() { return `/pages/news/details?id=${this.id}` } }  // a url of the page's query
 //   methods: {
 //     toPage(url) {
 //       this.cancelWatchdog()                             // a tap that leaves the page
@@ -73,6 +74,11 @@ export function blankWatchdog(url: string, options: BlankWatchdogOptions = {}) {
         }, WATCHDOG_DELAY)
       },
 
+      /** Where the page relaunches itself; a page whose url carries its query replaces this. */
+      watchdogUrl(): string {
+        return url
+      },
+
       cancelWatchdog() {
         if (this.timer !== null) clearTimeout(this.timer)
         this.timer = null
@@ -93,7 +99,7 @@ export function blankWatchdog(url: string, options: BlankWatchdogOptions = {}) {
             console.log('得到布局位置信息' + JSON.stringify(box))
             // the member may have left while the layout was measured
             if (box || !this.isTopPage()) return
-            reLaunch({ url }).catch(() => {})
+            reLaunch({ url: this.watchdogUrl() }).catch(() => {})
           })
           .exec()
       },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
+import { createTestRuntime } from '@/test-utils/runtime'
 import { rewardOverlay, REWARD_OVERLAY_MS } from './rewardOverlay'
 
 function mountPage(options = {}) {
@@ -70,5 +71,58 @@ describe('rewardOverlay', () => {
     hidden.store.commit('setState', { adScore: 5 })
     await nextTick()
     expect(hidden.vm.showScore).toBe(true)
+  })
+})
+
+describe('rewardOverlay with several overlays', () => {
+  it('keeps one overlay per store field and one for a reward of the page its own', async () => {
+    const { vm, store } = mountPage({ fields: ['adDouble', 'adScore'], keys: ['reading'] })
+    store.commit('setState', [{ adDouble: 10 }, { adScore: 5 }])
+    await nextTick()
+    expect(vm.rewards.adDouble).toEqual({ score: 10, shown: true })
+    expect(vm.rewards.adScore).toEqual({ score: 5, shown: true })
+    expect(vm.showScore && vm.score).toBe(10)
+    expect(store.state.adDouble).toBe(0)
+    expect(store.state.adScore).toBe(0)
+
+    vi.advanceTimersByTime(1000)
+    vm.showReward('reading', 3)
+    vi.advanceTimersByTime(REWARD_OVERLAY_MS - 1000)
+    expect(vm.rewards.adDouble.shown).toBe(false)
+    expect(vm.rewards.reading).toEqual({ score: 3, shown: true })
+    vi.advanceTimersByTime(1000)
+    expect(vm.rewards.reading.shown).toBe(false)
+  })
+})
+
+describe('rewardOverlay on the page stack', () => {
+  it('shows a reward on the page on top only, not on the page beneath that also watches', async () => {
+    const Watching = (name: string) =>
+      defineComponent({
+        name,
+        mixins: [rewardOverlay()],
+        render() {
+          return h('div', { class: 'pages' }, this.showScore ? `+${this.score}` : '')
+        },
+      })
+    const app = await createTestRuntime({
+      pages: { 'pages/a/index': Watching('Beneath'), 'pages/b/index': Watching('OnTop') },
+    })
+    const beneath = app.vm()
+    await app.runtime.navigateTo({ url: '/pages/b/index' })
+    await app.settle()
+    const onTop = app.vm()
+    expect(app.paths()).toEqual(['pages/a/index', 'pages/b/index'])
+
+    app.store.commit('setState', { adScore: 6 })
+    await nextTick()
+    expect((onTop as any).showScore).toBe(true)
+    expect((beneath as any).showScore).toBe(false)
+
+    // a page the member comes back to takes nothing that the page on top already showed
+    await app.pressBack()
+    await app.settle()
+    expect((beneath as any).showScore).toBe(false)
+    app.unmount()
   })
 })

@@ -3,52 +3,87 @@
 //
 // Usage in a page:
 //
-//   mixins: [rewardOverlay()],                  // watches adScore
+//   mixins: [rewardOverlay()],                              // watches adScore
 //   mixins: [rewardOverlay({ field: 'adDouble' })]
+//   mixins: [rewardOverlay({ fields: ['adDouble', 'adScore'] })]   // one overlay each
 //
-//   <div v-if="showScore" class="reward-overlay">赚福利奖励 <b>+{{ score }}</b></div>
+//   <div v-if="showScore" class="reward-overlay">赚福利奖励 <b>+{{ score }}</b></div>   // the first field
+//   <reward-overlay :show="rewards.adDouble.shown" label="双倍签到奖励" :value="rewards.adDouble.score" />
 //
-// Only a page that is showing takes a reward: a tab page left alive beneath the page where the video
-// was watched leaves it to that page. A reward still in the store when a watching page shows is taken
-// then. A second reward while the overlay shows restarts the 2000 ms.
+//   mixins: [rewardOverlay({ fields: ['adDouble'], keys: ['reading'] })]
+//   this.showReward('reading', 5)      // a reward the page got itself (an answer), shown the same way
+//   methods: { rewardTaken(field, value) { ... } }   // what else the page does with a reward it took
+//
+// Only the page on top of the stack takes a reward: a page left alive beneath the one where the video
+// was watched (a tab page, the page that opened it) leaves it to that page. A reward still in the store
+// when a watching page shows is taken then. A second reward while the overlay shows restarts the 2000 ms.
 import { defineComponent } from 'vue'
+import { getCurrentPages } from '@/platform/router'
 
 export const REWARD_OVERLAY_MS = 2000
 
+export type RewardField = 'adScore' | 'adDouble'
+
 export interface RewardOverlayOptions {
   /** @default 'adScore' */
-  field?: 'adScore' | 'adDouble'
+  field?: RewardField
+  /**
+   * Several store fields, each with an overlay of its own; the first one is also `score`/`showScore`.
+   * An empty list watches none (a page that shows only rewards of its own).
+   */
+  fields?: RewardField[]
+  /** Overlays of the page's own, for rewards it gets in an answer and shows with `showReward`. */
+  keys?: string[]
+}
+
+/** One overlay: the reward it shows last, and whether it is showing. */
+export interface RewardShown {
+  score: number
+  shown: boolean
 }
 
 export function rewardOverlay(options: RewardOverlayOptions = {}) {
-  const field = options.field ?? 'adScore'
+  const fields: RewardField[] = options.fields ? [...options.fields] : [options.field ?? 'adScore']
+  const first: string | undefined = fields[0]
 
   return defineComponent({
     data() {
+      const rewards: Record<string, RewardShown> = {}
+      for (const key of [...fields, ...(options.keys ?? [])]) rewards[key] = { score: 0, shown: false }
       return {
-        /** The reward now shown. */
-        score: 0 as number,
-        showScore: false,
-        rewardTimer: null as ReturnType<typeof setTimeout> | null,
+        /** Each overlay by its key: a store field, or a key of the page's own. */
+        rewards,
+        rewardTimers: {} as Record<string, ReturnType<typeof setTimeout>>,
         /** Between onShow and onHide. */
         rewardPageShown: true,
       }
     },
 
     computed: {
-      storeReward(): number {
-        return Number(this.$store.state[field]) || 0
+      /** The reward of the first field's overlay. */
+      score(): number {
+        return first ? this.rewards[first].score : 0
+      },
+
+      showScore(): boolean {
+        return first ? this.rewards[first].shown : false
       },
     },
 
-    watch: {
-      storeReward(value: number) {
-        if (this.rewardPageShown) this.takeReward(value)
-      },
+    created() {
+      for (const f of fields) {
+        this.$watch(
+          () => Number(this.$store.state[f]) || 0,
+          (value: number) => {
+            if (this.isRewardPage()) this.takeReward(f, value)
+          },
+        )
+      }
     },
 
     unmounted() {
-      if (this.rewardTimer !== null) clearTimeout(this.rewardTimer)
+      for (const timer of Object.values(this.rewardTimers)) clearTimeout(timer)
+      this.rewardTimers = {}
     },
 
     onShow() {
@@ -56,7 +91,7 @@ export function rewardOverlay(options: RewardOverlayOptions = {}) {
       // A reward that came while no watching page showed (the app went to the background while the
       // claim was answered) would otherwise stay in the store, and the next equal reward would not be
       // a change.
-      this.takeReward(this.storeReward)
+      for (const f of fields) this.takeReward(f, Number(this.$store.state[f]) || 0)
     },
 
     onHide() {
@@ -64,19 +99,34 @@ export function rewardOverlay(options: RewardOverlayOptions = {}) {
     },
 
     methods: {
-      takeReward(value: number) {
-        if (!value) return
-        this.showAdScore(value)
-        this.$store.commit('setState', { [field]: 0 })
+      /** Showing, and on top of the page stack (when the page stands on one). */
+      isRewardPage(): boolean {
+        if (!this.rewardPageShown) return false
+        const pages = getCurrentPages()
+        if (pages.length === 0) return true
+        // a page mounted outside the stack (a component test) goes by show and hide alone
+        if (pages.every((p) => p.$vm !== this)) return true
+        return pages[pages.length - 1].$vm === this
       },
 
-      showAdScore(value: number) {
-        this.score = value
-        this.showScore = true
-        if (this.rewardTimer !== null) clearTimeout(this.rewardTimer)
-        this.rewardTimer = setTimeout(() => {
-          this.rewardTimer = null
-          this.showScore = false
+      takeReward(field: RewardField, value: number) {
+        if (!value) return
+        this.showReward(field, value)
+        this.$store.commit('setState', { [field]: 0 })
+        this.rewardTaken(field, value)
+      },
+
+      /** A page that does more with a reward it took (the article drops its countdown) replaces this. */
+      rewardTaken(_field: RewardField, _value: number): void {},
+
+      /** Shows `value` in the overlay `key` for 2000 ms. */
+      showReward(key: string, value: number) {
+        this.rewards[key] = { score: value, shown: true }
+        const running = this.rewardTimers[key]
+        if (running !== undefined) clearTimeout(running)
+        this.rewardTimers[key] = setTimeout(() => {
+          delete this.rewardTimers[key]
+          this.rewards[key] = { ...this.rewards[key], shown: false }
         }, REWARD_OVERLAY_MS)
       },
     },

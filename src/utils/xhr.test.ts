@@ -6,6 +6,7 @@ import type * as HttpModule from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { getCurrentPages, redirectTo } from '@/platform/router'
 import { resetPlatformFakes, storageFake } from '@/test-utils/platform'
+import { getContributionList, getUseScoreList } from '@/api/member'
 import { del, get, post, postJson, put, putJson, xhr, FALLBACK_TEXT } from './xhr'
 
 vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
@@ -171,6 +172,28 @@ describe('mall type', () => {
     request.mockResolvedValueOnce(answer(200, { code: 200 }))
     await get('/app/goods/search', params as Record<string, unknown> | undefined)
     expect((sentOptions().data as Record<string, unknown>).type).toBe(type)
+  })
+
+  // A contribution kind 0 used to go out as kind 1 (the mall type) while the member was in the main mall.
+  it.each([
+    [{ type: 0 }, 0],
+    [{ type: '' }, ''],
+    [{ type: 3 }, 3],
+    [{ current: 1 }, 1],
+  ])('keeps a function-owned type %j as sent (type %j) while the mall type is set', async (params, type) => {
+    storageFake.seed({ mallType: 1 })
+    request.mockResolvedValueOnce(answer(200, { code: 200 }))
+    await xhr({ path: '/app/asset/contribution/list', params, ownType: true })
+    expect((sentOptions().data as Record<string, unknown>).type).toBe(type)
+  })
+
+  it('sends contribution kind 0 of the catalogue as 0 and other functions\' type 0 as the mall type', async () => {
+    storageFake.seed({ mallType: 1 })
+    request.mockResolvedValue(answer(200, { code: 200, data: [] }))
+    await getContributionList({ current: 1, pageSize: 30, type: 0 })
+    await getUseScoreList({ current: 1, pageSize: 30, type: 0 })
+    expect((sentOptions(0).data as Record<string, unknown>).type).toBe(0)
+    expect((sentOptions(1).data as Record<string, unknown>).type).toBe(1)
   })
 
   it('applies to every method and leaves the caller record untouched', async () => {

@@ -59,6 +59,12 @@ export interface XhrOptions {
   /** Send the token header when a token is stored. */
   auth?: boolean
   requestType?: RequestType
+  /**
+   * The request's `type` is a field of the function's own (a contribution kind, where 0 is a kind like any
+   * other): once sent at all, whatever its value, the mall type does not replace it. Without a `type`, the
+   * mall type is added as for any request.
+   */
+  ownType?: boolean
 }
 
 interface Answer {
@@ -268,7 +274,8 @@ export function xhr<T = unknown>(options: XhrOptions = {}): Promise<T> {
   const params: Params = isRecord(options.params) ? { ...options.params } : {}
 
   const mallType = getStorageSync(StorageKey.mallType)
-  if (!isEmpty(mallType) && isEmpty(params.orderType) && isEmpty(params.type)) params.type = mallType
+  const typeSet = options.ownType ? params.type !== undefined && params.type !== null : !isEmpty(params.type)
+  if (!isEmpty(mallType) && isEmpty(params.orderType) && !typeSet) params.type = mallType
 
   const fullUrl = /^https?:\/\//.test(path) ? path : url + path
 

@@ -51,7 +51,9 @@ export function cartLines(memberId: number): CartLine[] {
 }
 
 /** A line's goods and spec; the goods count as valid while on sale. */
-export function lineGoods(line: CartLine): { goods: Goods; spec: GoodsSpecRecord; isValid: boolean } | undefined {
+export function lineGoods(
+  line: CartLine,
+): { goods: Goods; spec: GoodsSpecRecord; isValid: boolean } | undefined {
   const found = findSpec(line.goodsSpecsId)
   return found ? { ...found, isValid: found.goods.onSale } : undefined
 }
@@ -68,7 +70,10 @@ export function checkQuantity(value: number): number {
 }
 
 /** The spec of a goods item on sale; `goodsId` given: the spec must be one of that item's. */
-export function specOnSale(specId: string | number, goodsId?: number): { goods: Goods; spec: GoodsSpecRecord } {
+export function specOnSale(
+  specId: string | number,
+  goodsId?: number,
+): { goods: Goods; spec: GoodsSpecRecord } {
   const found = findSpec(specId)
   if (!found || (goodsId !== undefined && found.goods.id !== goodsId)) fail('商品规格不存在')
   if (!found.goods.onSale) fail('商品已下架')
@@ -121,7 +126,12 @@ export function removeLines(memberId: number, specIds: (string | number)[]): voi
 }
 
 /** Sets the item the member's next checkout shows, replacing any set before. */
-export function setDirectBuy(memberId: number, goodsId: number, specId: string | number, quantity: number): DirectBuy {
+export function setDirectBuy(
+  memberId: number,
+  goodsId: number,
+  specId: string | number,
+  quantity: number,
+): DirectBuy {
   const { spec } = specOnSale(specId, goodsId)
   const buy = { goodsId, goodsSpecsId: spec.id, quantity: checkQuantity(quantity) }
   directBuys().set(memberId, buy)

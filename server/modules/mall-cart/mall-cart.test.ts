@@ -6,13 +6,20 @@ import { cartLines, directBuyOf } from './cart'
 const server = useDemoServer({ signIn: { buyer: 10001, other: 10002 } })
 
 async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: Record<string, unknown>) {
-  const res = await server.app.inject({ method, url, headers: token ? { 'x-access-token': token } : {}, payload })
+  const res = await server.app.inject({
+    method,
+    url,
+    headers: token ? { 'x-access-token': token } : {},
+    payload,
+  })
   return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data: any }) }
 }
 
 const count = (token?: string) => call('GET', '/app/shopping-cart/quantity', token)
-const add = (token: string, payload: Record<string, unknown>) => call('POST', '/app/shopping-cart/add', token, payload)
-const buy = (token: string, payload: Record<string, unknown>) => call('POST', '/app/order/direct-buy', token, payload)
+const add = (token: string, payload: Record<string, unknown>) =>
+  call('POST', '/app/shopping-cart/add', token, payload)
+const buy = (token: string, payload: Record<string, unknown>) =>
+  call('POST', '/app/order/direct-buy', token, payload)
 
 describe('cart', () => {
   it('counts the member’s items still on sale, and none for a visitor', async () => {
@@ -26,7 +33,11 @@ describe('cart', () => {
     expect((await add(buyer, { goodsSpecsId: '10081', quantity: '2' })).code).toBe(200)
     expect((await add(buyer, { goodsSpecsId: 10161, quantity: 3 })).code).toBe(200)
     expect((await count(buyer)).data).toBe(3)
-    expect(cartLines(10001).slice(0, 2).map((l) => [l.goodsSpecsId, l.quantity])).toEqual([
+    expect(
+      cartLines(10001)
+        .slice(0, 2)
+        .map((l) => [l.goodsSpecsId, l.quantity]),
+    ).toEqual([
       [10081, 2],
       [10161, 5],
     ])
@@ -51,7 +62,9 @@ describe('cart', () => {
   })
 
   it('asks a visitor to sign in before adding', async () => {
-    expect(await call('POST', '/app/shopping-cart/add', undefined, { goodsSpecsId: '10081', quantity: '1' })).toMatchObject({
+    expect(
+      await call('POST', '/app/shopping-cart/add', undefined, { goodsSpecsId: '10081', quantity: '1' }),
+    ).toMatchObject({
       status: 405,
       code: 201,
     })

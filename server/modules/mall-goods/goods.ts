@@ -27,7 +27,10 @@ export const goodsComments = defineState<GoodsCommentRecord[]>('mallGoodsComment
 )
 export const adSlots = defineState('mallAds', seedAds)
 /** Favourite goods ids by member, newest first. */
-export const favourites = defineState<Map<number, number[]>>('mallFavourites', () => new Map([[10001, [1016, 1001, 1023]]]))
+export const favourites = defineState<Map<number, number[]>>(
+  'mallFavourites',
+  () => new Map([[10001, [1016, 1001, 1023]]]),
+)
 
 export { CATEGORIES, MERCHANTS }
 

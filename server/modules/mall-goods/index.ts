@@ -31,7 +31,8 @@ const UNPAGED_ROWS = 10
 const RECOMMENDED = 5
 
 const ORDERS: Record<string, (a: Goods, b: Goods) => number> = {
-  overall: (a, b) => b.sales * 2 + b.rewardContributions - (a.sales * 2 + a.rewardContributions) || a.id - b.id,
+  overall: (a, b) =>
+    b.sales * 2 + b.rewardContributions - (a.sales * 2 + a.rewardContributions) || a.id - b.id,
   sales: (a, b) => b.sales - a.sales || a.id - b.id,
   lastOnsaleTime: (a, b) => b.lastOnsaleTime.localeCompare(a.lastOnsaleTime) || b.id - a.id,
   price: (a, b) => b.priceFen - a.priceFen || a.id - b.id,
@@ -42,7 +43,11 @@ function onSale(): Goods[] {
 }
 
 /** A category, shop or goods id from a query: absent or '' means none. */
-function optionalId(query: Reader<GoodsSearchQuery>, key: 'categoryId' | 'merchantId', missing: string): number | null {
+function optionalId(
+  query: Reader<GoodsSearchQuery>,
+  key: 'categoryId' | 'merchantId',
+  missing: string,
+): number | null {
   return query.has(key) ? query.numericId(key, missing) : null
 }
 
@@ -67,7 +72,8 @@ function search(query: Reader<GoodsSearchQuery>): Goods[] {
 
 /** A page of goods; a call without a page number answers the first few, as the search page asks. */
 function goodsPage(rows: Goods[], query: Reader): PageResult<GoodsSummary> {
-  if (!query.has('current') && !query.has('pageSize')) return { data: rows.slice(0, UNPAGED_ROWS).map(goodsSummary) }
+  if (!query.has('current') && !query.has('pageSize'))
+    return { data: rows.slice(0, UNPAGED_ROWS).map(goodsSummary) }
   const shown = page(rows, query)
   return { data: shown.data.map(goodsSummary) }
 }
@@ -129,7 +135,9 @@ export default function mallGoods(app: FastifyInstance): void {
     const family = categoryKeys(Math.floor(goods.categoryId / 100))
     const rows = onSale()
       .filter((g) => g.id !== goods.id)
-      .sort((a, b) => Number(family.has(b.categoryId)) - Number(family.has(a.categoryId)) || ORDERS.sales(a, b))
+      .sort(
+        (a, b) => Number(family.has(b.categoryId)) - Number(family.has(a.categoryId)) || ORDERS.sales(a, b),
+      )
     return rows.slice(0, RECOMMENDED).map(goodsSummary)
   })
 

@@ -42,14 +42,16 @@ describe('mall browsing', () => {
     ['sales', (a: any, b: any) => b.sales - a.sales],
     ['price', (a: any, b: any) => b.salePrice - a.salePrice],
   ])('orders a search by %s, highest first', async (orderBy, compare) => {
-    const rows = (await call('GET', `/app/goods/search?current=1&pageSize=20&orderBy=${orderBy}&direction=desc`)).data
-      .data
+    const rows = (
+      await call('GET', `/app/goods/search?current=1&pageSize=20&orderBy=${orderBy}&direction=desc`)
+    ).data.data
     expect(rows).toHaveLength(20)
     expect([...rows].sort(compare)).toEqual(rows)
   })
 
   it('finds goods by name in any letter case, by sub-category and by shop', async () => {
-    const tea = (await call('GET', `/app/goods/search?current=1&pageSize=20&key=${encodeURIComponent('茶')}`)).data.data
+    const tea = (await call('GET', `/app/goods/search?current=1&pageSize=20&key=${encodeURIComponent('茶')}`))
+      .data.data
     expect(tea.every((g: any) => g.name.includes('茶'))).toBe(true)
     expect(tea.length).toBeGreaterThan(3)
     const a5 = (await call('GET', '/app/goods/search?current=1&pageSize=20&key=a5')).data.data
@@ -82,7 +84,8 @@ describe('mall browsing', () => {
 
   it('pages a goods item’s comments 10 at a time', async () => {
     const first = (await call('GET', '/app/goods/comments/list?goodsId=1001&current=1&pageSize=10')).data.data
-    const second = (await call('GET', '/app/goods/comments/list?goodsId=1001&current=2&pageSize=10')).data.data
+    const second = (await call('GET', '/app/goods/comments/list?goodsId=1001&current=2&pageSize=10')).data
+      .data
     expect(first.length).toBeGreaterThan(0)
     expect(second).toEqual([])
   })
@@ -104,7 +107,10 @@ describe('mall browsing', () => {
   })
 
   it('answers a shop with the goods it sold', async () => {
-    expect((await call('GET', '/app/merchant/2')).data).toMatchObject({ merchantName: '云岭茶业专营店', sales: 2190 })
+    expect((await call('GET', '/app/merchant/2')).data).toMatchObject({
+      merchantName: '云岭茶业专营店',
+      sales: 2190,
+    })
   })
 })
 
@@ -120,6 +126,9 @@ describe('favourites', () => {
 
   it('asks a visitor to sign in, and refuses goods nobody sells', async () => {
     expect(await call('POST', '/app/favorite/1008')).toMatchObject({ status: 405, code: 201 })
-    expect(await call('POST', '/app/favorite/x', server.tokens.buyer)).toMatchObject({ code: 500, msg: '商品不存在' })
+    expect(await call('POST', '/app/favorite/x', server.tokens.buyer)).toMatchObject({
+      code: 500,
+      msg: '商品不存在',
+    })
   })
 })

@@ -15,6 +15,8 @@ export interface Endpoint<Req = Fields, Res = unknown> {
   /** A placeholder such as ":id" stands for one path segment the app fills in. */
   readonly path: string
   readonly body: BodyKind
+  /** The request's `type` is a field of the function's own, not the mall type (the request layer's `ownType`). */
+  readonly ownType?: boolean
   /** Types only; never set. */
   readonly types?: { request: Req; answer: Res }
 }
@@ -42,6 +44,14 @@ export const PUT_JSON = endpoint('PUT', 'json')
 export const DELETE = endpoint('DELETE', 'form')
 /** A picture posted to the object store at the address the upload record names. */
 export const UPLOAD = endpoint('POST', 'upload')
+
+/**
+ * Marks a function whose `type` field means something of its own (a contribution kind, where 0 is a kind
+ * like any other): the mall type never replaces a `type` it sends.
+ */
+export function withOwnType<Req, Res>(ep: Endpoint<Req, Res>): Endpoint<Req, Res> {
+  return { ...ep, ownType: true }
+}
 
 /** The placeholder names of a path: "/app/goods/detail/:id" has ["id"]. */
 export function pathParams(path: string): string[] {

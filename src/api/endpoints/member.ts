@@ -5,19 +5,25 @@ import type {
   AgreementTexts,
   Article,
   ArticleCategory,
+  ArticleListQuery,
   ArticleSummary,
   AssetSummary,
   BankCard,
   CheckInRewards,
   CityRankRow,
   CityStatRow,
+  ContributionDayQuery,
+  ContributionKindQuery,
   ContributionLogRow,
   ContributionStat,
   ContributionTotals,
   ExchangeInfo,
   ExchangeRow,
   ExchangeStat,
+  FaceCertificationAnswer,
   FaceCertificationRequest,
+  FaceOrderRefund,
+  FaceOrderRequest,
   GiftRequest,
   HangSellRequest,
   HomeNotice,
@@ -36,9 +42,11 @@ import type {
   PlanOrderRequest,
   PlatformText,
   PricePlan,
+  ReadingRewardRequest,
   RegionNode,
   ServicePhone,
   SettleInApplication,
+  ShoppingListQuery,
   ShoppingRow,
   ShoppingStat,
   SignInState,
@@ -50,6 +58,7 @@ import type {
   TransferRow,
   TransferStat,
   UnlockStat,
+  UnreleaseLedgerQuery,
   UnreleaseRecord,
   VersionInfo,
   WalletBalance,
@@ -57,7 +66,7 @@ import type {
   WithdrawalRequest,
   WithdrawalRow,
 } from '../types'
-import { GET, POST, POST_JSON, PUT, PUT_JSON, UPLOAD, type Fields } from './define'
+import { GET, POST, POST_JSON, PUT, PUT_JSON, UPLOAD, withOwnType, type Fields } from './define'
 
 export const withdrawSMS = POST<SmsCodeRequest, unknown>('/app/sms/deal')
 export const appCheckUpdate = GET<Fields, VersionInfo>('/app/version')
@@ -89,8 +98,11 @@ export const setTradPass = POST<TradePasswordRequest, unknown>('/app/wallet/pass
 export const updateTradPass = POST<TradePasswordRequest, unknown>('/app/wallet/reset-password')
 export const tradeSmsCode = POST<SmsCodeRequest, unknown>('/app/sms/reset-wallet-pwd')
 export const getUserData = myInfo
-export const getContributionStat = GET<Fields, ContributionStat>('/app/asset/contribution/stat')
-export const getContributionList = GET<PageQuery, ContributionLogRow[]>('/app/asset/contribution/list')
+export const getContributionStat = GET<ContributionDayQuery, ContributionStat>('/app/asset/contribution/stat')
+/** `type` is the contribution kind: kind 0 goes as 0, never replaced by the mall type. */
+export const getContributionList = withOwnType(
+  GET<ContributionKindQuery, ContributionLogRow[]>('/app/asset/contribution/list'),
+)
 export const getContributionListByType = GET<PageQuery, ContributionLogRow[]>(
   '/app/asset/contribution/list/locked',
 )
@@ -104,15 +116,19 @@ export const getBalanceList = GET<PageQuery, PageResult<WalletLogRow>>('/app/wal
 export const getLotteryList = GET<Fields, LotteryPrize[]>('/app/lottery/list')
 export const toLottery = POST<Fields, LotteryPrize>('/app/lottery')
 export const getSignIn = GET<Fields, SignInState>('/app/sign-in/last-sign')
-export const toSignIn = POST<Fields, unknown>('/app/sign-in/sign')
+export const toSignIn = POST<Fields, void>('/app/sign-in/sign')
 export const getNewsCategory = GET<Fields, ArticleCategory[]>('/app/article/category/list')
-export const getNewsList = GET<PageQuery, PageResult<ArticleSummary>>('/app/article/list')
+export const getNewsList = GET<ArticleListQuery, PageResult<ArticleSummary>>('/app/article/list')
 export const getNewsDetails = GET<Fields, Article>('/app/article/:id')
-export const viewFinish = POST<Fields, unknown>('/app/article/reward')
+export const viewFinish = POST<ReadingRewardRequest, number>('/app/article/reward')
 export const toAuth = POST<Fields, unknown>('/app/member/certification')
-export const faceCertification = POST_JSON<FaceCertificationRequest, unknown>('/app/member/faceCertification')
-export const submitFaceOrder = POST_JSON<Fields, unknown>('/app/order/submitFace')
-export const returnFaceOrder = POST_JSON<Fields, unknown>('/app/order/return/returnFaceOrder')
+export const faceCertification = POST_JSON<FaceCertificationRequest, FaceCertificationAnswer>(
+  '/app/member/faceCertification',
+)
+/** Answers the fee order's id (text: order numbers run beyond 2^53). */
+export const submitFaceOrder = POST_JSON<FaceOrderRequest, Id>('/app/order/submitFace')
+/** Answers true when the fee went back to the wallet. */
+export const returnFaceOrder = POST_JSON<FaceOrderRefund, boolean>('/app/order/return/returnFaceOrder')
 export const getSupplyAgreement = GET<Fields, unknown>('/app/merchant/agreement')
 export const createSupplyOrder = POST_JSON<PlanOrderRequest, unknown>('/app/merchant/create-order')
 export const toSupply = POST_JSON<SettleInApplication, unknown>('/app/merchant/apply')
@@ -128,15 +144,16 @@ export const areaBind = POST<Fields, unknown>('/app/service-outlets/bind/:id')
 export const createAreaOrder = POST_JSON<PlanOrderRequest, unknown>('/app/service-outlets/create-order')
 export const supplyPay = POST<PaymentSubmission, PaymentTicket>('/app/payment/submit')
 export const getOrderList = GET<PageQuery, PageResult<ExchangeRow>>('/app/asset-exchange/list')
-export const toBuy = POST<Fields, unknown>('/app/asset-exchange/purchase/:id')
+/** Starts buying the hang-sell order `id` (in the path and the body); paid with `supplyPay`, order type 5. */
+export const toBuy = POST<{ id: Id }, unknown>('/app/asset-exchange/purchase/:id')
 export const toWithDraw = POST<WithdrawalRequest, unknown>('/app/wallet-withdraw/apply')
 export const getWithdrawList = GET<Fields, PageResult<WithdrawalRow>>('/app/wallet-withdraw/list')
 export const getExchangeRate = GET<{ amount: number | string }, string>('/app/asset-exchange/check')
 export const balancePay = POST<{ sn: string }, unknown>('/app/payment/balance/pay')
-export const doubleAd = POST<AdRewardRequest, unknown>('/app/advertising/double-reward')
-export const viewAd = POST<AdRewardRequest, unknown>('/app/advertising/reward')
+export const doubleAd = POST<AdRewardRequest, number>('/app/advertising/double-reward')
+export const viewAd = POST<AdRewardRequest, number>('/app/advertising/reward')
 export const myShoppingStatictis = GET<Fields, ShoppingStat>('/app/shopping-stat')
-export const myShoppingList = GET<PageQuery, PageResult<ShoppingRow>>('/app/shopping-stat/list')
+export const myShoppingList = GET<ShoppingListQuery, PageResult<ShoppingRow>>('/app/shopping-stat/list')
 export const myReturnStat = GET<Fields, ExchangeStat>('/app/asset-exchange/stat')
 export const myReturnList = getOrderList
 export const cancelReturn = POST<{ id: Id }, unknown>('/app/asset-exchange/cancel-hang-sell')
@@ -146,10 +163,14 @@ export const totalContributeStat = GET<Fields, ContributionTotals>('/app/contrib
 export const totalContributeList = GET<PageQuery, PageResult<LedgerRow>>('/app/contribution/list')
 export const contributeStat = GET<Fields, ContributionTotals>('/app/un-release/contribution/stat')
 export const contributeList = GET<PageQuery, PageResult<UnreleaseRecord>>('/app/un-release/list')
-export const contributePersonList = GET<PageQuery, PageResult<LedgerRow>>('/app/un-release/contribution/list')
+export const contributePersonList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>(
+  '/app/un-release/contribution/list',
+)
 export const futuresStat = GET<Fields, UnlockStat>('/app/un-release/locked-points/stat')
-export const futuresTotalList = GET<PageQuery, PageResult<LedgerRow>>('/app/un-release/locked-points/list')
-export const futuresList = GET<PageQuery, PageResult<LedgerRow>>('/app/un-release/useable-points/list')
+export const futuresTotalList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>(
+  '/app/un-release/locked-points/list',
+)
+export const futuresList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>('/app/un-release/useable-points/list')
 export const futuresUsefulStat = GET<Fields, UnlockStat>('/app/un-release/useable-points/stat')
 export const futuresUsefulList = futuresList
 export const sendStat = GET<Fields, TransferStat>('/app/asset-transfer/stat')

@@ -25,6 +25,8 @@ export const ICONS: Record<string, string> = {
   'icon-inquiry-template-fill': 'balance-o',
   'icon-Exportservices-fill': 'chart-trending-o',
   'icon-TABbar-fill1': 'shopping-cart-o',
+  'icon-all': 'apps-o',
+  'icon-Newuserzone': 'bag-o',
 }
 
 export const FALLBACK_ICON = 'circle'

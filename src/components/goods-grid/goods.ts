@@ -16,8 +16,10 @@ export function pictureOf(value: unknown): string {
 
 /** An id worth opening a page for: a finite number other than 0, or non-empty text. */
 export function hasId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value) && value !== 0) ||
+  return (
+    (typeof value === 'number' && Number.isFinite(value) && value !== 0) ||
     (typeof value === 'string' && value !== '' && value !== '0')
+  )
 }
 
 /** The goods rows of a list answer, with unset pictures emptied; entries that are not records are dropped. */

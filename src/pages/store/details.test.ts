@@ -28,7 +28,7 @@ describe('travel line', () => {
     expect(page.wrapper.find('[data-test=price]').text().replace(/\s+/g, '')).toBe('￥0起')
   })
 
-  it('should highlight the last section whose top the scroll has passed', async () => {
+  it('should highlight the last section the scroll has brought under the tab row', async () => {
     const page = await openDetails()
     page.vm.secTop = [0, 600, 900, 1400]
     const highlighted = async (scrollTop: number) => {
@@ -40,6 +40,9 @@ describe('travel line', () => {
     expect(await highlighted(650)).toBe(1)
     expect(await highlighted(1500)).toBe(3)
     expect(await highlighted(10)).toBe(0)
+    // where a tap on "预订须知" scrolls to: the tab tapped stays lit (it used to fall back to the one before)
+    page.vm.changeFilter(2)
+    expect(await highlighted(900 - 60)).toBe(2)
   })
 
   it('should measure the sections against the page, also when shown again scrolled down', async () => {

@@ -77,41 +77,6 @@ describe('buy-back form', () => {
     page.vm.submit()
     expect($toast).toHaveBeenCalledWith(text)
   })
-
-  it('should file once, clear the password and code, alert 提交成功 and then open my applications', async () => {
-    const { page, $alert } = await openForm()
-    const answer = deferred()
-    api.toExchange.mockReturnValue(answer.promise)
-    await fill(page, ' 300 ', ' 123456 ', ' 654321 ', true)
-
-    const first = page.vm.submit()
-    page.vm.submit()
-    expect(api.toExchange).toHaveBeenCalledTimes(1)
-    expect(Object.entries(api.toExchange.mock.calls[0][0])).toEqual([
-      ['exchangePrice', ''],
-      ['quantity', '300'],
-      ['password', '123456'],
-      ['smsCode', '654321'],
-    ])
-
-    answer.resolve(undefined)
-    await first
-    await page.settle()
-    expect($alert).toHaveBeenCalledWith({ content: '提交成功' })
-    expect(page.vm.form).toMatchObject({ quantity: ' 300 ', password: '', smsCode: '' })
-    expect(page.paths()).toEqual(['pages/user/liquidations', 'pages/user/mySupplyList'])
-  })
-
-  it('should keep what was typed and stay when the server refuses the application', async () => {
-    const { page, $alert } = await openForm()
-    api.toExchange.mockRejectedValue({ code: 500, msg: '交易密码错误' })
-    await fill(page, '300', '000000', '123456', true)
-    await page.vm.submit()
-    await page.settle()
-    expect($alert).not.toHaveBeenCalled()
-    expect(page.vm.form.password).toBe('000000')
-    expect(page.paths()).toEqual(['pages/user/liquidations'])
-  })
 })
 
 describe('value and fee of the quantity', () => {

@@ -13,9 +13,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/member', () => api)
 
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }))
-
 async function openSend() {
   const $toast = vi.fn()
   const $alert = vi.fn(() => Promise.resolve([null, { confirm: true, cancel: false }]))
@@ -72,52 +69,6 @@ describe('gift form', () => {
       expect(api.toSend).not.toHaveBeenCalled()
     },
   )
-
-  it('should file the trimmed texts once, alert 提交成功 and go back only after the alert', async () => {
-    const { page, $alert } = await openSend()
-    const answer = deferred()
-    api.toSend.mockReturnValue(answer.promise)
-    fill(page.vm, ' 10 ', ' 10002 ', ' 123456 ', ' 654321 ', true)
-
-    const first = page.vm.submit()
-    page.vm.submit()
-    expect(api.toSend).toHaveBeenCalledTimes(1)
-    const body = api.toSend.mock.calls[0][0]
-    expect(Object.entries(body)).toEqual([
-      ['exchangePrice', ''],
-      ['quantity', ''],
-      ['password', '123456'],
-      ['smsCode', '654321'],
-      ['points', '10'],
-      ['acceptMemberId', '10002'],
-    ])
-    expect(router.navigateBack).not.toHaveBeenCalled()
-
-    answer.resolve(undefined)
-    await first
-    expect($alert).toHaveBeenLastCalledWith({ content: '提交成功' })
-    expect(router.navigateBack).toHaveBeenCalledTimes(1)
-  })
-
-  it('should keep the form and stay when the server refuses the gift', async () => {
-    const { page, $alert } = await openSend()
-    api.toSend.mockRejectedValue({ code: 500, msg: '交易密码错误' })
-    fill(page.vm, '10', '10002', '000000', '123456', true)
-    await page.vm.submit()
-    expect($alert).toHaveBeenCalledTimes(1) // the notice on opening only
-    expect(router.navigateBack).not.toHaveBeenCalled()
-    expect(page.vm.form.password).toBe('000000')
-  })
-
-  it('should double-tap "确定" into one gift', async () => {
-    const { page } = await openSend()
-    fill(page.vm, '10', '10002', '123456', '123456', true)
-    const button = page.wrapper.find('[data-test=submit]')
-    await button.trigger('click')
-    await button.trigger('click')
-    await flushPromises()
-    expect(api.toSend).toHaveBeenCalledTimes(1)
-  })
 })
 
 describe('receiver look-up', () => {

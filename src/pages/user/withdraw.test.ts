@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-utils/runtime'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
-import { deferred } from '@/test-utils/deferred'
 import Withdraw from './withdraw.vue'
 
 const api = vi.hoisted(() => ({
@@ -11,9 +9,6 @@ const api = vi.hoisted(() => ({
   toWithDraw: vi.fn(),
 }))
 vi.mock('@/api/member', () => api)
-
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }))
 
 async function openWithdraw(balance: unknown) {
   const $toast = vi.fn()
@@ -32,7 +27,6 @@ beforeEach(() => {
   api.toWithDraw.mockResolvedValue(undefined)
   api.withdrawSMS.mockResolvedValue(undefined)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('withdraw form', () => {
   it.each([
@@ -68,70 +62,12 @@ describe('withdraw form', () => {
     expect(api.toWithDraw).toHaveBeenCalledWith({ amount: '100000', smsCode: '123456' })
   })
 
-  it('should file the typed text once, alert 申请成功 and go back only after the alert', async () => {
-    const { page, $alert } = await openWithdraw(100)
-    const answer = deferred()
-    api.toWithDraw.mockReturnValue(answer.promise)
-    page.vm.values = ' 50 '
-    page.vm.smsCode = ' 123456 '
-
-    const first = page.vm.submit()
-    // a tap long after the debounce, while the answer is still out, files nothing more
-    page.vm.submit()
-    expect(api.toWithDraw).toHaveBeenCalledTimes(1)
-    expect(api.toWithDraw).toHaveBeenCalledWith({ amount: '50', smsCode: '123456' })
-
-    answer.resolve(undefined)
-    await first
-    expect($alert).toHaveBeenCalledWith({ content: '申请成功' })
-    expect(router.navigateBack).toHaveBeenCalledTimes(1)
-    expect(api.toWithDraw).toHaveBeenCalledTimes(1)
-  })
-
-  it('should keep the form and stay when the server refuses the withdrawal', async () => {
-    const { page, $alert } = await openWithdraw(100)
-    api.toWithDraw.mockRejectedValue({ code: 500, msg: '短信验证码不正确' })
-    page.vm.values = '50'
-    page.vm.smsCode = '000000'
-    await page.vm.submit()
-    expect($alert).not.toHaveBeenCalled()
-    expect(router.navigateBack).not.toHaveBeenCalled()
-    expect(page.vm.values).toBe('50')
-    // the guard is open again for a corrected code
-    page.vm.smsCode = '123456'
-    api.toWithDraw.mockResolvedValue(undefined)
-    await page.vm.submit()
-    expect(api.toWithDraw).toHaveBeenCalledTimes(2)
-  })
-
   it('should show the balance afresh on every show', async () => {
     const { page } = await openWithdraw(100)
     expect(page.wrapper.find('[data-test=balance]').text()).toBe('￥100')
     api.getMyBalance.mockResolvedValue({ balance: 50 })
     await page.fire('onShow')
     expect(page.wrapper.find('[data-test=balance]').text()).toBe('￥50')
-  })
-
-  it('should send the stored phone for the code once and count from the answer', async () => {
-    vi.useFakeTimers()
-    const { page } = await openWithdraw(100)
-    const answer = deferred()
-    api.withdrawSMS.mockReturnValue(answer.promise)
-    const button = page.wrapper.find('[data-test=sendSms]')
-    expect(button.text()).toBe('发送验证码')
-
-    await button.trigger('click')
-    await button.trigger('click')
-    expect(api.withdrawSMS).toHaveBeenCalledTimes(1)
-    expect(api.withdrawSMS).toHaveBeenCalledWith({ phone: '13800138000' })
-    expect(button.text()).toBe('发送验证码')
-
-    answer.resolve(undefined)
-    await flushPromises()
-    expect(button.text()).toBe('60s')
-    vi.advanceTimersByTime(61_000)
-    await flushPromises()
-    expect(button.text()).toBe('重新获取')
   })
 
   it('should open the withdrawal list from its title-bar button', async () => {

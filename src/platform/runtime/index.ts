@@ -33,15 +33,7 @@ export function createRuntime(options: RuntimeOptions): RuntimePlugin {
 
 export { activeRuntime }
 export { Runtime, NavigationError } from './runtime'
-export type {
-  NavigationApi,
-  PageEntry,
-  PageInstance,
-  PageLoader,
-  PageModule,
-  PageVm,
-  RuntimeOptions,
-} from './runtime'
+export type { PageEntry, PageInstance, PageLoader, PageModule, PageVm, RuntimeOptions } from './runtime'
 export type { RouteRow, TabBarConfig, TabBarItem, TitleButton, TitleTextStyle, WindowDefaults } from './types'
 export { browserHistory, memoryHistory } from './history'
 export type { HistoryPort, HistoryState, MemoryHistory } from './history'

@@ -35,14 +35,18 @@ describe('coupon centre', () => {
     expect(second[1].find('[data-test=coupon-sign]').attributes('src')).toBe(
       '/static/images/mall/coupon/img_couponcentre_received_3x.png',
     )
-    expect(second.map((c) => c.find('[data-test=coupon-button]').exists() && c.find('[data-test=coupon-button]').text())).toEqual([
-      '立即领取',
-      '立即使用',
-      '立即领取',
+    expect(
+      second.map(
+        (c) => c.find('[data-test=coupon-button]').exists() && c.find('[data-test=coupon-button]').text(),
+      ),
+    ).toEqual(['立即领取', '立即使用', '立即领取', false, false])
+    expect(second.map((c) => c.classes().includes('coupon-card--grey'))).toEqual([
       false,
       false,
+      false,
+      true,
+      true,
     ])
-    expect(second.map((c) => c.classes().includes('coupon-card--grey'))).toEqual([false, false, false, true, true])
     expect(second[1].text()).toContain('2019-11-01至2019-12-31')
   })
 
@@ -65,7 +69,15 @@ describe('coupon centre', () => {
 
 describe('favourites', () => {
   it.each([
-    [{ data: [{ id: 1, name: '保温杯' }, { id: 2, name: '大米' }] }, 2],
+    [
+      {
+        data: [
+          { id: 1, name: '保温杯' },
+          { id: 2, name: '大米' },
+        ],
+      },
+      2,
+    ],
     [{}, 0],
   ])('shows the goods of %j as %s cells', async (answer, cells) => {
     api.collectList.mockResolvedValue(answer)

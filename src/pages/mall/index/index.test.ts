@@ -22,11 +22,20 @@ describe('mall entry', () => {
     const page = await openEntry()
     const cards = page.wrapper.findAll('[data-test^=mall-kind-]')
     expect(cards.map((c) => c.text())).toEqual(['岚朔商城', '岚朔活动商城', '岚朔工厂店', '岚朔个人店'])
-    expect(cards.map((c) => c.find('img').attributes('src'))).toEqual([1, 2, 3, 4].map((n) => `/static/images/mall/${n}.jpg`))
+    expect(cards.map((c) => c.find('img').attributes('src'))).toEqual(
+      [1, 2, 3, 4].map((n) => `/static/images/mall/${n}.jpg`),
+    )
   })
 
   it.each([
-    { step: 'the tab shows after the member was in the mall', before: 1, card: null, mallType: '', opened: [], toast: [] },
+    {
+      step: 'the tab shows after the member was in the mall',
+      before: 1,
+      card: null,
+      mallType: '',
+      opened: [],
+      toast: [],
+    },
     { step: 'card 1', before: '', card: 1, mallType: 1, opened: ['pages/mall/mall/mall'], toast: [] },
     { step: 'the activity mall', before: '', card: 4, mallType: '', opened: [], toast: ['待开放'] },
     { step: 'the factory store', before: '', card: 2, mallType: '', opened: [], toast: ['待开放'] },

@@ -4,19 +4,24 @@ import { mountPage } from '@/test-utils/runtime'
 import { deferred } from '@/test-utils/deferred'
 import { dialogsFake } from '@/test-utils/platform'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import type * as PageModule from '@/platform/page'
 import MallHome from './mall.vue'
 
 const api = vi.hoisted(() => ({ getBanners: vi.fn(), getCategoryList: vi.fn(), getHomeProductList: vi.fn() }))
 vi.mock('@/api/mall', () => api)
 vi.mock('@/platform/dialogs', async () => (await import('@/test-utils/platform')).dialogsFake)
-const tabBar = vi.hoisted(() => ({ hide: vi.fn(() => Promise.resolve()), show: vi.fn(() => Promise.resolve()) }))
+const tabBar = vi.hoisted(() => ({
+  hide: vi.fn(() => Promise.resolve()),
+  show: vi.fn(() => Promise.resolve()),
+}))
 vi.mock('@/platform/page', async (original) => ({
-  ...(await original<typeof import('@/platform/page')>()),
+  ...(await original<typeof PageModule>()),
   hideTabBar: tabBar.hide,
   showTabBar: tabBar.show,
 }))
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}` }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}` }))
 const TREE = [
   { key: 1, value: '食品生鲜', icon: 'string', children: [] },
   { key: 2, value: '酒水饮料', icon: '/i/2.svg', children: [] },
@@ -35,9 +40,15 @@ beforeEach(() => {
   dialogsFake.reset()
   tabBar.hide.mockClear()
   tabBar.show.mockClear()
-  api.getBanners.mockReset().mockImplementation(({ code }: { code: string }) =>
-    Promise.resolve(code === 'APPHomeCarousel' ? { ads: [{ picture: '/a/1.jpg', type: 'goods', associate: '1014' }] } : { ads: [] }),
-  )
+  api.getBanners
+    .mockReset()
+    .mockImplementation(({ code }: { code: string }) =>
+      Promise.resolve(
+        code === 'APPHomeCarousel'
+          ? { ads: [{ picture: '/a/1.jpg', type: 'goods', associate: '1014' }] }
+          : { ads: [] },
+      ),
+    )
   api.getCategoryList.mockReset().mockResolvedValue(TREE)
   api.getHomeProductList.mockReset().mockResolvedValue({ data: rows(1, 20) })
 })
@@ -47,10 +58,16 @@ describe('mall home', () => {
     const page = await openHome()
     expect(api.getBanners.mock.calls.map(([q]) => q.code)).toEqual(['APPHomeCarousel', 'APPHomeCat1'])
     expect(goodsQueries()).toEqual([{ current: 1, pageSize: 20 }])
-    expect(page.wrapper.findAll('[data-test=mall-category]').map((c) => c.text())).toEqual(['首页', '食品生鲜', '酒水饮料'])
+    expect(page.wrapper.findAll('[data-test=mall-category]').map((c) => c.text())).toEqual([
+      '首页',
+      '食品生鲜',
+      '酒水饮料',
+    ])
     // an empty card-strip answer keeps the five built-in cards, which open nothing
     const cards = page.wrapper.findAll('[data-test=mall-card]')
-    expect(cards.map((c) => c.find('img').attributes('src'))).toEqual([1, 2, 3, 4, 5].map((n) => `/static/images/mall/banner/${n}.jpg`))
+    expect(cards.map((c) => c.find('img').attributes('src'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `/static/images/mall/banner/${n}.jpg`),
+    )
     expect(cards[1].classes()).toContain('mall-home__card--on')
     await cards[1].trigger('click')
     await page.settle()
@@ -120,7 +137,12 @@ describe('mall home', () => {
     const page = await openHome()
     await page.wrapper.find(`[data-test=mall-bar-${item}]`).trigger('click')
     await page.settle()
-    expect(page.paths().slice(1).map((p) => `/${p}`)).toEqual(opens ? [opens] : [])
+    expect(
+      page
+        .paths()
+        .slice(1)
+        .map((p) => `/${p}`),
+    ).toEqual(opens ? [opens] : [])
     expect(dialogsFake.toasts.map((t) => t.title)).toEqual(toast)
   })
 })

@@ -10,7 +10,8 @@ async function openCoupons() {
   const page = await mountPage<any>(MyCoupon, { path: 'pages/mall/myCoupon/myCoupon' })
   const list = (tab: number) => page.wrapper.find(`[data-test=coupon-list-${tab}]`)
   const count = (tab: number) => list(tab).findAll('[data-test=coupon]').length
-  const marker = (tab: number, name: 'loading' | 'end') => list(tab).find(`[data-test=coupon-${name}]`).exists()
+  const marker = (tab: number, name: 'loading' | 'end') =>
+    list(tab).find(`[data-test=coupon-${name}]`).exists()
   const wait = async (ms: number) => {
     vi.advanceTimersByTime(ms)
     await nextTick()

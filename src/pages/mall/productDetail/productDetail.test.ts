@@ -33,7 +33,13 @@ const DETAIL = {
     { id: 10081, goodsSpec: '500g', picture: '/g/honey.svg', salePrice: 19.9, sku: 'LS100801' },
     { id: 10082, goodsSpec: '500g×2', picture: '', salePrice: 36, sku: 'LS100802' },
   ],
-  comment: { nickname: '林晓雨', avatar: 'string', content: '好吃', pictures: '/c/1.svg,/c/2.svg', totals: 12 },
+  comment: {
+    nickname: '林晓雨',
+    avatar: 'string',
+    content: '好吃',
+    pictures: '/c/1.svg,/c/2.svg',
+    totals: 12,
+  },
 }
 
 async function openDetail(detail: Record<string, unknown> = DETAIL, signedIn = true) {
@@ -54,7 +60,9 @@ beforeEach(() => {
   clearStorageSync()
   dialogsFake.reset()
   for (const fn of Object.values(api)) fn.mockReset()
-  api.getRecProductList.mockResolvedValue([1, 2, 3, 4, 5].map((id) => ({ id, name: `推荐${id}`, picture: 'string' })))
+  api.getRecProductList.mockResolvedValue(
+    [1, 2, 3, 4, 5].map((id) => ({ id, name: `推荐${id}`, picture: 'string' })),
+  )
   api.getCartNums.mockResolvedValue(3)
   api.addCart.mockResolvedValue(undefined)
   api.toBuy.mockResolvedValue(undefined)
@@ -74,7 +82,8 @@ describe('product detail', () => {
     expect(page.wrapper.findAll('[data-test=rec-cell]')).toHaveLength(3)
     expect(page.wrapper.find('[data-test=detail-store]').exists()).toBe(true)
     expect(page.wrapper.find('.van-badge').text()).toBe('3')
-    expect(page.wrapper.find('.rich-text').text()).toBe('好蜜')
+    // the description's renderer comes after the first paint
+    await vi.waitFor(() => expect(page.wrapper.find('.rich-text').text()).toBe('好蜜'))
   })
 
   it.each([
@@ -124,7 +133,9 @@ describe('product detail', () => {
     await flushPromises()
     expect(api.addCart.mock.calls).toEqual([[{ goodsSpecsId: 10082, quantity: 3 }]])
     expect(page.vm.popShow).toBe(false)
-    expect(dialogsFake.toasts).toEqual([{ title: '加入购物车成功', icon: 'none', duration: 2000, position: 'top' }])
+    expect(dialogsFake.toasts).toEqual([
+      { title: '加入购物车成功', icon: 'none', duration: 2000, position: 'top' },
+    ])
   })
 
   it('buys once for a double tap and a tap while the answer is on its way, then opens checkout', async () => {
@@ -206,7 +217,10 @@ describe('comment list', () => {
         ],
       })
       .mockResolvedValueOnce({ data: [] })
-    const page = await mountPage<any>(Comments, { path: 'pages/mall/productDetail/comment', query: { id: '1008' } })
+    const page = await mountPage<any>(Comments, {
+      path: 'pages/mall/productDetail/comment',
+      query: { id: '1008' },
+    })
     await page.settle()
     await page.fire('onReachBottom')
     await page.fire('onReachBottom')

@@ -32,7 +32,9 @@ describe('product list', () => {
     const page = await openList(query)
     expect(sent()[0]).toEqual({ current: 1, pageSize: 20, orderBy: 'overall', direction: 'desc', ...fields })
     const chipEl = page.wrapper.find('[data-test=list-chip]')
-    expect(chipEl.exists() ? chipEl.text() : page.wrapper.find('.goods-list__placeholder').text()).toBe(chip || '搜索商品')
+    expect(chipEl.exists() ? chipEl.text() : page.wrapper.find('.goods-list__placeholder').text()).toBe(
+      chip || '搜索商品',
+    )
   })
 
   it.each([

@@ -25,7 +25,10 @@ describe('search history', () => {
   it.each([
     ['', []],
     [undefined, []],
-    [['茶', 3, '米'], ['茶', '米']],
+    [
+      ['茶', 3, '米'],
+      ['茶', '米'],
+    ],
   ])('reads the stored %j as %j', (stored, history) => {
     expect(readHistory(stored)).toEqual(history)
   })

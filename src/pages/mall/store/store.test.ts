@@ -17,7 +17,9 @@ const shop = {
 }
 
 beforeEach(() => {
-  api.getProductList.mockReset().mockResolvedValue({ data: [{ id: 1, name: '保温杯', sales: 5, rewardContributions: 69 }] })
+  api.getProductList
+    .mockReset()
+    .mockResolvedValue({ data: [{ id: 1, name: '保温杯', sales: 5, rewardContributions: 69 }] })
   api.getStoreInfo.mockReset().mockResolvedValue(shop)
 })
 
@@ -63,6 +65,8 @@ describe('shop details', () => {
       '所在地区广东省 广州市',
       '开店时间2021-09-12',
     ])
-    expect(page.wrapper.find('[data-test=shop-licence]').attributes('src')).toBe('/static/images/default/default-img.png')
+    expect(page.wrapper.find('[data-test=shop-licence]').attributes('src')).toBe(
+      '/static/images/default/default-img.png',
+    )
   })
 })
