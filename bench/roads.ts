@@ -19,8 +19,8 @@ export interface Road {
 /** A returning member: consent given on an earlier start. */
 const RETURNING = { isAgree: 'true' }
 
-/** A goods id of the demo server's seed data. */
-export const SEEDED_GOODS_ID = '1001'
+/** Seeded goods of the demo server: honey of shop 1, with two specs and comments. */
+export const SEEDED_GOODS_ID = '1008'
 
 export const ROADS: Road[] = [
   {
@@ -61,15 +61,15 @@ export interface PageSetup {
 }
 
 export const PAGE_SETUP: Record<string, PageSetup> = {
+  // the merchant agreement, as the settle-in page hands it over (its text comes from the server)
   'pages/home/details': {
-    // the service agreement, as the about page hands it over
-    storage: { homeNews: JSON.stringify({ id: 's', name: '服务协议' }) },
+    storage: { homeNews: JSON.stringify({ id: 'j', name: '入驻协议', content: '' }) },
   },
   'pages/mall/productDetail/productDetail': { query: `id=${SEEDED_GOODS_ID}` },
-  'pages/mall/productDetail/comment': { query: `id=${SEEDED_GOODS_ID}` },
+  'pages/mall/productDetail/comment': { query: 'id=1001' },
+  'pages/mall/productList/productList': { query: 'id=101&name=茶叶冲饮' },
   'pages/mall/store/store': { query: 'id=1' },
   'pages/mall/store/storeInfo': { query: 'id=1' },
-  'pages/mall/productList/productList': { query: 'searchKey=' },
   'pages/store/details': { query: 'id=1' },
   'pages/order/details': { query: 'id=1' },
   'pages/order/success': { query: 'id=1&amount=99.00' },

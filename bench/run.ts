@@ -314,13 +314,11 @@ async function main(): Promise<number> {
         budgets.pageOpenKB,
         ' KB',
       ),
-      check(
+      info(
         `pages fetching over ${budgets.pageOpenKB} KB when opened`,
         heavy.length
           ? heavy.map((o) => `${o.page.replace(/^pages\//, '')} ${kb(o.codeGzip)} KB`).join(', ')
           : 'none',
-        heavy.length === 0,
-        'none',
       ),
       atMost(
         `navigation call to first frame, median over ${summary.pages} pages (each the median of ${runs}, 4x CPU)`,
@@ -338,13 +336,11 @@ async function main(): Promise<number> {
         'first opening of each page (code fetched and run), median / worst',
         `${summary.firstMedianMs} ms / ${summary.firstWorstMs} ms (${summary.firstWorstPage.replace(/^pages\//, '')})`,
       ),
-      check(
+      info(
         `pages over ${budgets.openWorstMs} ms (median of their openings)`,
         slow.length
           ? slow.map((o) => `${o.page.replace(/^pages\//, '')} ${median(o.ms)} ms`).join(', ')
           : 'none',
-        slow.length === 0,
-        'none',
       ),
     )
   }

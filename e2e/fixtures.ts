@@ -6,7 +6,8 @@
 // Each worker starts a demo server of its own (test hooks on, serving the build in DEMO_STATIC_ROOT or
 // dist/) on E2E_PORT + its parallel index, and `page`, `request` and `baseURL` point at it, so a
 // `/__test/reset` or an injected fault in one worker never reaches a test in another. Tests of one file
-// run in order in one worker; start each test from `/__test/reset`, never from what another left.
+// run in order in one worker; start each test from `/__test/reset`, never from what another left. A
+// browser context a test makes itself takes the worker's server too: `browser.newContext({ baseURL })`.
 //
 // Also here: signing in as a demo member, the consent of an earlier start, counting what the server
 // received, and keeping screenshots.
@@ -26,6 +27,8 @@ export const basePort = Number(process.env.E2E_PORT || 8097)
 
 export const test = base.extend<object, { demoServer: DemoServer }>({
   demoServer: [
+    // the runner reads a fixture's needs from its first parameter's pattern: this one needs none
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const server = await startDemoServer(servedBuild(), await freePort(basePort + workerInfo.parallelIndex))
       await use(server)

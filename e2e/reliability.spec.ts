@@ -5,13 +5,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { buildApp, freePort, startDemoServer, type DemoServer } from './support/demo-server'
 import {
   Cases,
   DEAL_CODE,
-  EMPTY_MSG,
   FALLBACK,
   Probe,
   SERVER_FAULTS,

@@ -21,6 +21,8 @@ export const serverConfig = {
   ossSecret: env.DEMO_OSS_SECRET ?? 'demo-oss-secret',
   /** Update the version check offers: "NO" (none), "FULL" or another code for a package update. */
   updateCode: env.DEMO_UPDATE_CODE ?? 'NO',
+  /** The identity number the demo's face certification refuses (well formed, so only the server can say no). */
+  faceRefusedIdCard: env.DEMO_FACE_REFUSED_ID_CARD ?? '110101199003077774',
   /** How long a token stays valid, in minutes. */
   sessionMinutes: Number(env.DEMO_SESSION_MINUTES ?? 24 * 60),
   /**
@@ -32,4 +34,6 @@ export const serverConfig = {
   adRewardsPerDay: Number(env.DEMO_AD_REWARDS_PER_DAY ?? 10),
   /** Minutes a member stays locked out after five wrong sign-in or trade passwords in a row. */
   lockMinutes: Number(env.DEMO_LOCK_MINUTES ?? 15),
+  /** The simulated payment provider's notice route (/sim-pay/notify); "0" turns it off. */
+  simulatedPayment: env.DEMO_SIM_PAY !== '0',
 }

@@ -47,6 +47,8 @@ export const adEntries: AdEntry[] = [1, 2, 3, 4, 5].map((id) => ({
 const ADAPTERS = ['simulated', 'unavailable'] as const
 export type PaymentAdapterName = (typeof ADAPTERS)[number]
 export type AdAdapterName = (typeof ADAPTERS)[number]
+const FACE_ADAPTERS = ['camera', 'unavailable'] as const
+export type FaceAdapterName = (typeof FACE_ADAPTERS)[number]
 
 function oneOf<T extends string>(value: string, allowed: readonly T[], fallback: T): T {
   return (allowed as readonly string[]).includes(value) ? (value as T) : fallback
@@ -58,6 +60,8 @@ export const platformConfig = {
   payment: oneOf(setting('VITE_PAYMENT_ADAPTER', 'simulated'), ADAPTERS, 'simulated'),
   /** "simulated" plays a full-screen overlay with a countdown; "unavailable" reports an error. */
   ads: oneOf(setting('VITE_AD_ADAPTER', 'simulated'), ADAPTERS, 'simulated'),
+  /** Face liveness: "camera" runs the check on the camera in a full-screen frame; "unavailable" always fails. */
+  face: oneOf(setting('VITE_FACE_ADAPTER', 'camera'), FACE_ADAPTERS, 'camera'),
   /** Length of the simulated rewarded video, in seconds. */
   rewardedVideoSeconds: Math.max(1, Number(setting('VITE_AD_VIDEO_SECONDS', '5')) || 5),
   /** Rewarded-video placement ids. */

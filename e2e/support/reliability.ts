@@ -4,7 +4,7 @@
 //
 // Adding a form to the suite (a page helper's own file e2e/reliability-<area>.spec.ts):
 //
-//   import { check, describeDealForm, server, type DealForm } from './support/reliability'
+//   import { alertWith, check, DEAL_CODE, describeDealForm, server, type DealForm } from './support/reliability'
 //
 //   const BANK_CARD: DealForm = {
 //     name: 'bank card',
@@ -547,6 +547,8 @@ export async function expectFailedSubmit(
 /** The four standard tests of a form, in one describe; see the top of this file. */
 export function describeDealForm(form: DealForm): void {
   test.describe(`${form.name} form`, () => {
+    // each test starts from a reset server of its worker's own, so the four spread over the workers
+    test.describe.configure({ mode: 'parallel' })
     let session: Session
 
     // a case that does not hold fails in seconds, so the rest still run

@@ -39,7 +39,8 @@ export function pageFiles(dir = join(projectRoot, 'src', 'pages')): Set<string> 
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) {
-      if (entry.name !== 'components' && entry.name !== '__tests__') for (const p of pageFiles(path)) found.add(p)
+      if (entry.name !== 'components' && entry.name !== '__tests__')
+        for (const p of pageFiles(path)) found.add(p)
     } else if (entry.name.endsWith('.vue')) {
       found.add(
         relative(join(projectRoot, 'src'), path)

@@ -36,6 +36,7 @@ export const WalletMove = {
   buyBack: { value: 3, desc: '回购收入' },
   payment: { value: 4, desc: '余额支付' },
   rejected: { value: 5, desc: '提现驳回退回' },
+  faceFeeRefund: { value: 6, desc: '认证费用退还' },
 } as const
 
 export type Holding = 'useable' | 'locked'

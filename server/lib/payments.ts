@@ -7,6 +7,8 @@ export interface PayableOrder {
   memberId: number
   /** What the wallet pays of the order, in fen: the wallet part given at its creation. */
   walletFen: number
+  /** What the order costs in all, in fen, where the area knows it: a wallet-only ticket must cover it. */
+  dueFen?: number
   paid: boolean
   /** Marks the order paid and moves it on as its area does. */
   markPaid(): void

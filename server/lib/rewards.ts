@@ -4,7 +4,8 @@ import { serverConfig } from '../config'
 import { defineState, formatDate } from '../state'
 
 const adViews = defineState<Map<string, number>>('adViews', () => new Map())
-const undoubledReadings = defineState<Map<number, number>>('undoubledReadings', () => new Map())
+/** Per member, the amounts of the reading rewards not yet doubled, oldest first. */
+const undoubledReadings = defineState<Map<number, number[]>>('undoubledReadings', () => new Map())
 
 /** Plain rewards the member got today, at one placement or at all of them. */
 export function adViewsToday(memberId: number, placement?: string): number {
@@ -29,15 +30,16 @@ export function takeAdView(memberId: number, placement: string): boolean {
   return true
 }
 
-/** A reading reward was given: it may be doubled once. The article reward answer calls this. */
-export function noteReadingReward(memberId: number): void {
-  undoubledReadings().set(memberId, (undoubledReadings().get(memberId) ?? 0) + 1)
+/** A reading reward of `amount` was given: it may be doubled once. The article reward answer calls this. */
+export function noteReadingReward(memberId: number, amount: number): void {
+  const left = undoubledReadings().get(memberId) ?? []
+  undoubledReadings().set(memberId, [...left, amount])
 }
 
-/** Uses up one reading reward not yet doubled; false when there is none. */
-export function takeReadingDouble(memberId: number): boolean {
-  const left = undoubledReadings().get(memberId) ?? 0
-  if (left <= 0) return false
-  undoubledReadings().set(memberId, left - 1)
-  return true
+/** Uses up the oldest reading reward not yet doubled and answers its amount; null when there is none. */
+export function takeReadingDouble(memberId: number): number | null {
+  const [oldest, ...rest] = undoubledReadings().get(memberId) ?? []
+  if (oldest === undefined) return null
+  undoubledReadings().set(memberId, rest)
+  return oldest
 }

@@ -47,6 +47,32 @@ export function signInOf(memberId: number): SignInRecord {
   return record
 }
 
+/** The reward of the `day`-th day of a streak; from the seventh day on, the seventh day's. */
+export function dayReward(day: number): number {
+  const rewards = Object.values(SIGN_IN_SETTINGS)
+  return rewards[Math.min(Math.max(1, day), rewards.length) - 1]
+}
+
+/** The member signed in today. */
+export function signedInToday(memberId: number, now: Date = new Date()): boolean {
+  return signInOf(memberId).signDate === formatDate(now)
+}
+
+/**
+ * Signs the member in for today and answers the day's reward: the streak goes on from yesterday, or
+ * starts again at day 1 after a missed day. Null when today is signed already.
+ */
+export function signInToday(memberId: number, now: Date = new Date()): number | null {
+  const record = signInOf(memberId)
+  const today = formatDate(now)
+  if (record.signDate === today) return null
+  const yesterday = formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))
+  record.continueDays = record.signDate === yesterday ? record.continueDays + 1 : 1
+  record.signDate = today
+  record.isDouble = false
+  return dayReward(record.continueDays)
+}
+
 /** The `SignInState` answer; a streak that was broken before yesterday counts 0. */
 export function signInState(memberId: number, now: Date = new Date()) {
   const record = signInOf(memberId)

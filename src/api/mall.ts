@@ -35,6 +35,7 @@ export const addComment = bind(api.addComment)
 export const getTrace = bindId(api.getTrace)
 export const toRefund = bind(api.toRefund)
 export const orderStatic = bind(api.orderStatic)
+export const getOrderComment = bind(api.getOrderComment)
 /** Toggles the goods' favourite mark. */
 export const toCollect = bindId(api.toCollect)
 export const collectList = bind(api.collectList)

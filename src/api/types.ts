@@ -458,44 +458,158 @@ export interface CheckInRewards {
   visitGoodsReward: number
 }
 
+/** One prize of the lucky-draw wheel, in wheel order. */
 export interface LotteryPrize {
-  [key: string]: any
+  /** The sector's main label and the toast text. */
+  name: string
+  /** The sector's second, smaller label. */
+  reward: string
 }
 
+/** The answer of a draw: the 1-based position of the won prize in the prize list. */
+export interface LotteryDraw {
+  levels: number
+}
+
+/** The base address of the platform's invitation and chat web pages, and the member's invite ID. */
 export interface InviteHost {
-  [key: string]: any
+  /** Without a trailing "/". */
+  url: string
+  id: Id
 }
 
-export interface TeamMemberRow {
-  [key: string]: any
-}
-
+/** The member's referrer and team figures. */
 export interface TeamStat {
-  [key: string]: any
+  /** The referrer's nickname; empty when the member has no referrer. */
+  nickname: string
+  /** The referrer's phone. */
+  phone: string
+  directInvite: number
+  inDirectInvite: number
+  dau: number
+  mau: number
+}
+
+/** One member of a team list. */
+export interface TeamMemberRow {
+  memberId: Id
+  nickname: string
+  avatar?: string
+  /** Active today. */
+  dau?: boolean
+  /** Signed in today. */
+  signIn?: boolean
+  /** The listed member's own direct invitees. */
+  directInvite?: number
+  /** Registration time, "2024-05-01 10:00:00". */
+  createTime?: string
+  activeDays?: number
+  contributions?: number
+  phone?: string
+  /** Value 2 draws the phone icon blue. */
+  status?: Partial<ValueDesc>
+}
+
+/** `groupTeamerList`: a page of one member's own invitees; `memberId` also fills the path. */
+export interface TeamerQuery extends PageQuery {
+  memberId: Id
+}
+
+/** `cityRank`: one city (`regionId`) or all; `current` true for the day's ranking, absent for the total. */
+export interface CityRankQuery {
+  regionId?: Id
+  current?: boolean
 }
 
 export interface CityRankRow {
-  [key: string]: any
+  city: string
+  contributions: number
+}
+
+/** `dataView`: a page of per-city figures, of one city and one day when chosen. */
+export interface CityStatQuery extends PageQuery {
+  regionId?: Id
+  /** Year-month-day with hyphens. */
+  date?: string
 }
 
 export interface CityStatRow {
-  [key: string]: any
+  /** Empty for figures without a city ("其他"). */
+  city: string
+  contributions: number
+  members: number
+  newMembers: number
+  date: string
 }
 
+/** One service outlet of a list; `id` is what a binding names. */
 export interface OutletRow {
-  [key: string]: any
+  /** A row without it is dropped. */
+  id?: Id
+  /** The holder's member ID. */
+  memberId?: Id
+  nickname?: string
+  avatar?: string
+  phone?: string
+  /** The member is bound to this outlet. */
+  isBind?: boolean
 }
 
+/** `areaList1` and `areaList2`: a page of outlets, of a city (`regionId`) or matching an ID or phone. */
+export interface OutletListQuery extends PageQuery {
+  regionId?: Id
+  idOrPhone?: string
+}
+
+/** `areaBind`: the outlet, also in the path. */
+export interface OutletBinding {
+  id: Id
+}
+
+/** The price list asked for: 1 personal store, 2 factory store, 3 service outlet. */
+export type PlanType = 1 | 2 | 3
+
+export interface PlanQuery {
+  type: PlanType
+}
+
+/** A price plan, per year; only the first of a list is used. */
 export interface PricePlan {
-  [key: string]: any
+  /** Yuan per year. */
+  amount: number
+  /** Contribution value awarded with a settle-in. */
+  awardContributions?: number
 }
 
+/** 1 personal store, 2 factory store. */
+export type StoreType = 1 | 2
+
+/** A service-outlet or settle-in order; the answer is the new order's id. */
 export interface PlanOrderRequest {
-  [key: string]: any
+  /** The part paid outside the wallet, with exactly two decimals. */
+  amount: string
+  /** The part paid from the wallet, in yuan. */
+  balance: number | string
+  /** 1 to 10. */
+  years: number
+  /** Settle-in orders only. */
+  merchantType?: StoreType
 }
 
+/** The settle-in application; a field the member never filled is left out. */
 export interface SettleInApplication {
-  [key: string]: any
+  name?: string
+  /** The chosen region's id (the server's spelling). */
+  retionId?: Id
+  address?: string
+  contact?: string
+  /** The merchant back office's password. */
+  password?: string
+  profile?: string
+  /** Store picture addresses joined by ",". */
+  shopPhoto?: string
+  /** Licence picture addresses joined by ","; factory stores only. */
+  certificationPhoto?: string
 }
 
 /** A province, city or district; ids are text. */
@@ -714,42 +828,243 @@ export interface MerchantStore {
   profile?: string
   region?: string
   enterTime?: string
+  /** Licence picture addresses joined by ",". */
   certificationPhoto?: string
   [key: string]: any
 }
 
-export interface OrderPreview {
-  [key: string]: any
+/** One line of the cart, as the cart page and checkout read it. */
+export interface CartItem {
+  /** The spec id: the key of every cart operation. */
+  goodsSpecsId: Id
+  goodsSpecsPicture?: string
+  picture?: string
+  name: string
+  goodsSpec: string
+  /** Display copy of `goodsSpec`, set by the page. */
+  specName?: string
+  /** Unit price in yuan. */
+  salePrice: number | string
+  quantity: number
+  /** false once the goods are off sale: shown "已下架", never bought. */
+  isValid?: boolean
+  /** Chosen for checkout; the server holds it. */
+  selected?: boolean
+  rewardContributions?: number | string
 }
 
+/** The items of one merchant; `merchantId` empty or 0 and `merchantName` empty for the platform's own goods. */
+export interface CartGroup {
+  merchantId?: Id | null
+  merchantName?: string
+  list: CartItem[]
+  /** Checkout only: the goods subtotal of the group, yuan. */
+  price?: number | string
+  /** Checkout only: subtotal plus the group's freight, yuan. */
+  totalPrice?: number | string
+  /** Cart page: the group's mark, set by the page. */
+  selected?: boolean
+  /** Cart page: the group's number of valid items, set by the page. */
+  childLen?: number
+}
+
+/** The answer of `cartList`. */
 export interface Cart {
-  [key: string]: any
+  list?: CartGroup[]
+  /** Total of the selected valid items, yuan, computed by the server. */
+  selectPrice?: number | string
 }
 
-export interface MallOrderSubmission {
-  [key: string]: any
-}
-
-export interface MallOrder {
-  [key: string]: any
-}
-
-export interface OrderStatusCounts {
-  [key: string]: any
-}
-
-export interface LogisticsTrace {
-  [key: string]: any
-}
-
+/** A receiver address of the member. */
 export interface Receiver {
-  [key: string]: any
+  /** Absent on a new address. */
+  id?: Id
+  consignee: string
+  /** 11 digits as text. */
+  phone: string
+  /** The chosen district, or the city when it has no districts. */
+  regionId: string
+  areaName: string
+  street: string
+  /** `areaName` and `street` joined, every space removed. */
+  address: string
+  isDefault: boolean
 }
 
+/** The answer of `previewOrder`: the cart's selection or the item of a direct buy. */
+export interface OrderPreview {
+  shoppingCart?: {
+    list?: CartGroup[]
+    /** Goods and freight of all groups, yuan. */
+    totalPrice?: number | string
+  }
+  /** The member's wallet balance, yuan. */
+  balance?: number | string
+  receivers?: Receiver[]
+}
+
+export interface OrderMemo {
+  merchantId: Id | null | undefined
+  memo: string
+}
+
+/** The JSON body of `orderSubmit`; the answer is the created orders' ids (text). */
+export interface MallOrderSubmission {
+  /** The wallet part in yuan. */
+  balance: number | string
+  /** One per group of the preview, in its order. */
+  memos: OrderMemo[]
+  /** Absent when no receiver is chosen. */
+  receiverId?: Id
+}
+
+/** `changeNums`: the quantity of a cart line, or of the item a direct buy set aside. */
+export interface QuantityChange {
+  goodsSpecsId: Id
+  quantity: number | string
+  [key: string]: unknown
+}
+
+/** `changeSelected`: one spec id chosen for checkout, or not. */
+export interface SelectionChange {
+  goodsSpecsIds: Id
+  selected: boolean
+  [key: string]: unknown
+}
+
+/** `delCart`: the spec ids taken out of the cart. */
+export interface CartRemoval {
+  goodsSpecsIds: Id[]
+  [key: string]: unknown
+}
+
+/** 1 待付款, 2 待发货, 3 待收货, 4 待评价, 5 已评价, 6 已完成. */
+export type MallOrderStatus = 1 | 2 | 3 | 4 | 5 | 6
+
+/** One item of a mall order. */
+export interface MallOrderItem {
+  /** The order item id, sent as `orderItemId` of a refund request. */
+  id: Id
+  goodsName: string
+  goodsSpec: string
+  /** The spec id, sent with comments. */
+  goodsSpecId: Id
+  goodsSpecsPicture?: string
+  picture?: string
+  /** Unit price, yuan. */
+  price: number | string
+  quantity: number
+  /** Contribution values earned with the item. */
+  rewardPoints?: number | string
+  rewardContributions?: number | string
+  /** 1 申请中, 2 成功, 3 失败; empty or `value` 0 while the item has no request. */
+  auditStatus?: ValueDesc | null
+  /** The kind of the item's request: 1 退货, 2 退款, 3 换货. */
+  returnType?: ValueDesc | null
+}
+
+/** A mall order; its id runs to 24 digits and travels as text. */
+export interface MallOrder {
+  id: string
+  merchantId?: Id | null
+  merchantName?: string
+  status: ValueDesc
+  items: MallOrderItem[]
+  /** Order total, yuan. */
+  amount: number | string
+  /** The part payable outside the wallet, yuan. */
+  realAmount: number | string
+  freight?: number | string
+  consignee?: string
+  phone?: string
+  address?: string
+  logisticsNo?: string
+  lastLogisticsInfo?: string
+  lastLogisticsTime?: string
+  createTime?: string
+  paymentTime?: string
+  deliverTime?: string
+  remark?: string
+}
+
+/** `getOrderList`: `status` 0 for every order, else one `MallOrderStatus`. */
+export interface OrderListQuery extends PageQuery {
+  status: number
+}
+
+/** The answer of `orderStatic`: the member's orders in statuses 1 to 4. */
+export interface OrderStatusCounts {
+  waitPay?: number
+  waitDeliver?: number
+  deliver?: number
+  received?: number
+}
+
+export interface OrderReceipt {
+  orderId: string
+  [key: string]: unknown
+}
+
+export interface LogisticsEvent {
+  context: string
+  ftime?: string
+  time?: string
+}
+
+/** The answer of `getTrace`: the carrier's events in the order received. */
+export interface LogisticsTrace {
+  data?: LogisticsEvent[]
+}
+
+/** "1" 退货退款, "2" 仅退款, "3" 换货. */
+export type RefundKindId = '1' | '2' | '3'
+
+/** The JSON body of `toRefund`. */
 export interface RefundRequest {
-  [key: string]: any
+  /** Always equals `returnType`. */
+  technicianId: RefundKindId | ''
+  reason: string
+  /** The express number; present once typed. */
+  userCredentials?: string
+  returnType: RefundKindId | ''
+  orderId: string
+  orderItemId: string
 }
 
+export interface CommentItem {
+  /** Required. */
+  content: string
+  goodsSpecsId: Id
+  /** Picture addresses joined by ","; "" for none. */
+  pictures: string
+  /** 1 to 5, 0 when not given. */
+  score: number
+}
+
+/** The JSON body of `addComment`. */
 export interface CommentSubmission {
-  [key: string]: any
+  orderId: string
+  isAnonymous: boolean
+  packageScore: number
+  serviceScore: number
+  shippingScore: number
+  /** One per item of the order, in its order. */
+  item: CommentItem[]
+}
+
+/** `getOrderComment`: 1 the goods' comments, 2 the service ratings. */
+export interface OrderCommentQuery {
+  orderId: string
+  commentType: number | string
+  [key: string]: unknown
+}
+
+/** The comment filed for an order: the goods' ratings and texts, or the service ratings. */
+export interface OrderComment {
+  orderId?: string
+  createTime?: string
+  items?: (CommentItem & { goodsName: string; goodsSpec: string; picture?: string })[]
+  packageScore?: number
+  serviceScore?: number
+  shippingScore?: number
 }

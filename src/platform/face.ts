@@ -4,7 +4,7 @@
 // frame, "unavailable" answers the failure code at once. The plugin never rejects: every outcome is a
 // result code handed to the callback.
 import { platformConfig, type FaceAdapterName } from '@/config'
-import { mountOverlay } from './ui/mount'
+import { mountOverlay, type OverlayHandle } from './ui/mount'
 
 /** The name the plugin is registered under. */
 export const FACE_LIVE_PLUGIN = 'morvane-BDFaceLive'
@@ -150,6 +150,11 @@ export class LivenessRun {
     private readonly timeoutMs = LIVE_TIMEOUT_MS,
   ) {}
 
+  /** How many of the actions are done. */
+  get actionsDone(): number {
+    return Math.max(0, Math.min(this.stage - 1, this.actions.length))
+  }
+
   /** The prompt of the stage the run is at, a face being in view. */
   private stageTip(): LiveTip {
     if (this.stage === 0) return 'detect_face_in'
@@ -217,6 +222,7 @@ export const cameraFaceAdapter: FaceAdapter = {
       checkOpen = false
       return { code: LiveFaceCode.noCamera }
     }
+    let handle: OverlayHandle | null = null
     try {
       // the frame is only fetched by the pages that run a check
       const { default: FaceLive } = await import('./ui/FaceLive.vue')
@@ -225,18 +231,16 @@ export const cameraFaceAdapter: FaceAdapter = {
         const finish = (result: LiveFaceResult) => {
           if (settled) return
           settled = true
-          handle.close()
           resolve(result)
         }
-        const handle = mountOverlay(
-          FaceLive,
-          { stream, options, onDone: finish },
-          () => finish({ code: LiveFaceCode.cancelled }),
+        handle = mountOverlay(FaceLive, { stream, options, onDone: finish }, () =>
+          finish({ code: LiveFaceCode.cancelled }),
         )
       })
     } catch {
       return { code: LiveFaceCode.captureFailed }
     } finally {
+      ;(handle as OverlayHandle | null)?.close()
       stopStream(stream)
       checkOpen = false
     }
@@ -267,4 +271,46 @@ const facePlugin: FaceLivePlugin = {
 /** The native plugin registered under `name`; none for any other name. */
 export function loadNativePlugin(name: string): FaceLivePlugin | undefined {
   return name === FACE_LIVE_PLUGIN ? facePlugin : undefined
+}
+
+// ---- frames of the camera ----
+
+const SAMPLE_WIDTH = 32
+const SAMPLE_HEIGHT = 24
+/** The picture sent for certification: wide enough for a face, small enough for a request body. */
+const PICTURE_MAX_WIDTH = 640
+const JPEG_PREFIX = 'data:image/jpeg;base64,'
+
+function hasFrame(video: HTMLVideoElement): boolean {
+  return video.readyState >= 2 && video.videoWidth > 0 && video.videoHeight > 0
+}
+
+/** The luminance of a small copy of the video's current frame; null before the camera shows one. */
+export function sampleFrame(video: HTMLVideoElement): number[] | null {
+  if (!hasFrame(video)) return null
+  const canvas = document.createElement('canvas')
+  canvas.width = SAMPLE_WIDTH
+  canvas.height = SAMPLE_HEIGHT
+  const context = canvas.getContext('2d', { willReadFrequently: true })
+  if (!context) return null
+  context.drawImage(video, 0, 0, SAMPLE_WIDTH, SAMPLE_HEIGHT)
+  const { data } = context.getImageData(0, 0, SAMPLE_WIDTH, SAMPLE_HEIGHT)
+  const luminance: number[] = []
+  for (let i = 0; i < data.length; i += 4)
+    luminance.push(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2])
+  return luminance
+}
+
+/** The video's current frame as Base64 JPEG text without the data-URL prefix; '' when there is none. */
+export function captureJpeg(video: HTMLVideoElement): string {
+  if (!hasFrame(video)) return ''
+  const scale = Math.min(1, PICTURE_MAX_WIDTH / video.videoWidth)
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.round(video.videoWidth * scale)
+  canvas.height = Math.round(video.videoHeight * scale)
+  const context = canvas.getContext('2d')
+  if (!context) return ''
+  context.drawImage(video, 0, 0, canvas.width, canvas.height)
+  const url = canvas.toDataURL('image/jpeg', 0.9)
+  return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : ''
 }

@@ -8,7 +8,7 @@
 //
 //   beforeEach(() => resetPlatformFakes())
 //   storageFake.seed({ userInfo: { id: 1 } })                  // what storage holds before the test
-//   expect(storageFake.value('x-access-token')).toBe('')        // undefined once removed
+//   expect(storageFake.value('x-access-token')).toBeUndefined() // removed (the app would read '')
 //   routerFake.pages = [{ $vm: vm }]                            // what getCurrentPages() answers
 //   expect(routerFake.urls('redirectTo')).toEqual(['/pages/login/index'])
 //   dialogsFake.answerModal({ confirm: false, cancel: true })   // the next modal is cancelled
@@ -87,12 +87,11 @@ export const dialogsFake = {
   },
 }
 
-
 // Values go through JSON as on the phone, so a test sees the types the app would read back.
 const stored = new Map<string, string>()
 
 export const storageFake = {
-  getStorageSync: vi.fn((key: string): any => {
+  getStorageSync: vi.fn((key: string): unknown => {
     const text = stored.get(key)
     return text === undefined ? '' : JSON.parse(text)
   }),

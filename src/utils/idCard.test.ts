@@ -27,7 +27,7 @@ describe('isIdCardNumber', () => {
     expect(isIdCardNumber(text)).toBe(valid)
   })
 
-  it.each([undefined, null, 330106199003071009])('refuses %j, which is no text', (value) => {
+  it.each([undefined, null, 330106199003071])('refuses %j, which is no text', (value) => {
     expect(isIdCardNumber(value)).toBe(false)
   })
 })

@@ -187,7 +187,7 @@ describe('mall type', () => {
     expect((sentOptions().data as Record<string, unknown>).type).toBe(type)
   })
 
-  it('sends contribution kind 0 of the catalogue as 0 and other functions\' type 0 as the mall type', async () => {
+  it("sends contribution kind 0 of the catalogue as 0 and other functions' type 0 as the mall type", async () => {
     storageFake.seed({ mallType: 1 })
     request.mockResolvedValue(answer(200, { code: 200, data: [] }))
     await getContributionList({ current: 1, pageSize: 30, type: 0 })

@@ -6,7 +6,7 @@ import { noteReadingReward } from '../../lib/rewards'
 import { signInOf } from '../../lib/signIns'
 import { formatDate } from '../../state'
 import { useDemoServer } from '../../test-support'
-import { AD_REWARD, DOUBLE_REWARDS } from '.'
+import { AD_REWARD } from '.'
 
 const server = useDemoServer({ signIn: { member: 10001 } })
 
@@ -30,22 +30,27 @@ describe('ad rewards', () => {
     expect(assetsOf(10001).currentContributions).toBe(before + AD_REWARD)
   })
 
-  it("should double the sign-in reward once, and only after that day's sign-in", async () => {
+  it("should double the day's sign-in reward once, and only after that day's sign-in", async () => {
     const double = () => claim('/app/advertising/double-reward', { id: '1791600014', type: '1' })
     // the demo member last signed in yesterday
     expect(await double()).toMatchObject({ code: 500, msg: '请先完成今日签到' })
-    signInOf(10001).signDate = formatDate()
-    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['1'] })
+    const signIn = await claim('/app/sign-in/sign', {})
+    expect(signIn.code).toBe(200)
+    const before = assetsOf(10001).contributions
+    // the fourth day of the streak earns 4, and its double 4 more
+    expect(await double()).toMatchObject({ code: 200, data: 4 })
+    expect(assetsOf(10001).contributions).toBe(before + 4)
     expect(await double()).toMatchObject({ code: 500, msg: '今日签到奖励已翻倍' })
+    expect(signInOf(10001)).toMatchObject({ signDate: formatDate(), isDouble: true })
   })
 
-  it('should double each reading reward once', async () => {
+  it('should double each reading reward once, by its own amount', async () => {
     const double = () => claim('/app/advertising/double-reward', { id: '1891816838', type: '2' })
     expect(await double()).toMatchObject({ code: 500, msg: '没有可翻倍的阅读奖励' })
-    noteReadingReward(10001)
-    noteReadingReward(10001)
-    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['2'] })
-    expect(await double()).toMatchObject({ code: 200, data: DOUBLE_REWARDS['2'] })
+    noteReadingReward(10001, 2)
+    noteReadingReward(10001, 3)
+    expect(await double()).toMatchObject({ code: 200, data: 2 })
+    expect(await double()).toMatchObject({ code: 200, data: 3 })
     expect((await double()).code).toBe(500)
   })
 

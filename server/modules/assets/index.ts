@@ -8,6 +8,7 @@ import { onDay } from '../../lib/days'
 import { isDealCode, spendDealCode } from '../../lib/deals'
 import { ledgerOf, recordWalletMove, walletLogOf, WalletMove } from '../../lib/ledgers'
 import { findMemberByPhone } from '../../lib/members'
+import { signedInToday } from '../../lib/signIns'
 import { issueSmsCode } from '../../lib/smsCodes'
 import { page } from '../../lib/pager'
 import { handle } from '../../route'
@@ -27,7 +28,7 @@ export function assetSummary(memberId: number) {
   return {
     currentContributions: a.currentContributions,
     currentLockedContributions: a.currentLockedContributions,
-    signIn: a.signIn,
+    signIn: signedInToday(memberId),
     contributions: a.contributions,
     lockedPoints: a.lockedPoints,
     useablePoints: a.useablePoints,

@@ -1,10 +1,9 @@
-// The launch page, the home feed, the documents and the member centre's hotline and sign-in state.
+// The launch page, the home feed, the documents and the member centre's hotline.
 import type { FastifyInstance } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import type { VersionInfo } from '../../../src/api/types'
 import { serverConfig } from '../../config'
 import { publicOrigin } from '../../lib/origin'
-import { signInState } from '../../lib/signIns'
 import { handle, handlePublic } from '../../route'
 import { defineState } from '../../state'
 import { agreements, homeTexts, latestNotice } from './seed'
@@ -57,8 +56,6 @@ export default function home(app: FastifyInstance): void {
   handlePublic(app, member.getHomeList, () => homeTexts.map((t) => ({ ...t })))
 
   handle(app, member.getTel, () => ({ servicePhone: '400-886-1688', serviceTime: '9:00-18:00' }))
-
-  handle(app, member.getSignIn, ({ member }) => signInState(member.id))
 
   // Browser tests make the version check offer an update: POST { code, version?, note?, url? }.
   if (app.hasRoute({ method: 'GET', url: '/__test/health' })) {

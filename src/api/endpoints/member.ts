@@ -10,7 +10,9 @@ import type {
   AssetSummary,
   BankCard,
   CheckInRewards,
+  CityRankQuery,
   CityRankRow,
+  CityStatQuery,
   CityStatRow,
   ContributionDayQuery,
   ContributionKindQuery,
@@ -30,16 +32,20 @@ import type {
   Id,
   InviteHost,
   LedgerRow,
+  LotteryDraw,
   LotteryPrize,
   MemberRecord,
   MerchantStore,
   OssPolicy,
+  OutletBinding,
+  OutletListQuery,
   OutletRow,
   PageQuery,
   PageResult,
   PaymentSubmission,
   PaymentTicket,
   PlanOrderRequest,
+  PlanQuery,
   PlatformText,
   PricePlan,
   ReadingRewardRequest,
@@ -53,6 +59,7 @@ import type {
   SmsCodeRequest,
   TaskCounters,
   TeamMemberRow,
+  TeamerQuery,
   TeamStat,
   TradePasswordRequest,
   TransferRow,
@@ -78,10 +85,10 @@ export const getHomeNotice = GET<Fields, HomeNotice>('/app/article/latest-notice
 export const getHomeList = GET<Fields, PlatformText[]>('/app/article/platform')
 export const myInfo = GET<Fields, AssetSummary>('/app/asset/info')
 export const myGroupList = GET<PageQuery, PageResult<TeamMemberRow>>('/app/invite/list')
-export const groupTeamerList = GET<Fields, PageResult<TeamMemberRow>>('/app/invite/list/:memberId')
+export const groupTeamerList = GET<TeamerQuery, PageResult<TeamMemberRow>>('/app/invite/list/:memberId')
 export const myGroupStatictis = GET<Fields, TeamStat>('/app/invite/state')
-export const cityRank = GET<Fields, CityRankRow[]>('/app/platform/city-rank')
-export const dataView = GET<PageQuery, PageResult<CityStatRow>>('/app/platform/city-stat')
+export const cityRank = GET<CityRankQuery, CityRankRow[]>('/app/platform/city-rank')
+export const dataView = GET<CityStatQuery, PageResult<CityStatRow>>('/app/platform/city-stat')
 export const getRegions = GET<Fields, RegionNode[]>('/app/district/province-city')
 export const getRegionsAll = GET<Fields, RegionNode[]>('/app/district/province-city-district')
 export const getTel = GET<Fields, ServicePhone>('/app/platform/service-phone')
@@ -114,7 +121,7 @@ export const getLockScoreList = GET<PageQuery, PageResult<LedgerRow>>('/app/asse
 export const getUseScoreList = GET<PageQuery, PageResult<LedgerRow>>('/app/asset/useable-point/list')
 export const getBalanceList = GET<PageQuery, PageResult<WalletLogRow>>('/app/wallet/log/list')
 export const getLotteryList = GET<Fields, LotteryPrize[]>('/app/lottery/list')
-export const toLottery = POST<Fields, LotteryPrize>('/app/lottery')
+export const toLottery = POST<Fields, LotteryDraw>('/app/lottery')
 export const getSignIn = GET<Fields, SignInState>('/app/sign-in/last-sign')
 export const toSignIn = POST<Fields, void>('/app/sign-in/sign')
 export const getNewsCategory = GET<Fields, ArticleCategory[]>('/app/article/category/list')
@@ -130,18 +137,18 @@ export const submitFaceOrder = POST_JSON<FaceOrderRequest, Id>('/app/order/submi
 /** Answers true when the fee went back to the wallet. */
 export const returnFaceOrder = POST_JSON<FaceOrderRefund, boolean>('/app/order/return/returnFaceOrder')
 export const getSupplyAgreement = GET<Fields, unknown>('/app/merchant/agreement')
-export const createSupplyOrder = POST_JSON<PlanOrderRequest, unknown>('/app/merchant/create-order')
-export const toSupply = POST_JSON<SettleInApplication, unknown>('/app/merchant/apply')
+export const createSupplyOrder = POST_JSON<PlanOrderRequest, Id>('/app/merchant/create-order')
+export const toSupply = POST_JSON<SettleInApplication, void>('/app/merchant/apply')
 export const getMyStore = GET<Fields, MerchantStore>('/app/merchant/info')
-export const getCombo = GET<Fields, PricePlan[]>('/app/payment-scheme/list')
+export const getCombo = GET<PlanQuery, PricePlan[]>('/app/payment-scheme/list')
 export const getAgreement = GET<Fields, AgreementTexts>('/app/article/statement')
-export const areaCount = GET<Fields, unknown>('/app/service-outlets/count')
-export const areaIsOpen = GET<Fields, unknown>('/app/service-outlets/is-open')
-export const areaList1 = GET<PageQuery, PageResult<OutletRow>>('/app/service-outlets/list')
-export const areaList2 = GET<PageQuery, PageResult<OutletRow>>('/app/service-outlets/list/my')
-export const areaList3 = GET<PageQuery, OutletRow>('/app/service-outlets/bind')
-export const areaBind = POST<Fields, unknown>('/app/service-outlets/bind/:id')
-export const createAreaOrder = POST_JSON<PlanOrderRequest, unknown>('/app/service-outlets/create-order')
+export const areaCount = GET<Fields, number>('/app/service-outlets/count')
+export const areaIsOpen = GET<Fields, string>('/app/service-outlets/is-open')
+export const areaList1 = GET<OutletListQuery, PageResult<OutletRow>>('/app/service-outlets/list')
+export const areaList2 = GET<OutletListQuery, PageResult<OutletRow>>('/app/service-outlets/list/my')
+export const areaList3 = GET<PageQuery, OutletRow | null>('/app/service-outlets/bind')
+export const areaBind = POST<OutletBinding, void>('/app/service-outlets/bind/:id')
+export const createAreaOrder = POST_JSON<PlanOrderRequest, Id>('/app/service-outlets/create-order')
 export const supplyPay = POST<PaymentSubmission, PaymentTicket>('/app/payment/submit')
 export const getOrderList = GET<PageQuery, PageResult<ExchangeRow>>('/app/asset-exchange/list')
 /** Starts buying the hang-sell order `id` (in the path and the body); paid with `supplyPay`, order type 5. */
@@ -170,7 +177,9 @@ export const futuresStat = GET<Fields, UnlockStat>('/app/un-release/locked-point
 export const futuresTotalList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>(
   '/app/un-release/locked-points/list',
 )
-export const futuresList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>('/app/un-release/useable-points/list')
+export const futuresList = GET<UnreleaseLedgerQuery, PageResult<LedgerRow>>(
+  '/app/un-release/useable-points/list',
+)
 export const futuresUsefulStat = GET<Fields, UnlockStat>('/app/un-release/useable-points/stat')
 export const futuresUsefulList = futuresList
 export const sendStat = GET<Fields, TransferStat>('/app/asset-transfer/stat')

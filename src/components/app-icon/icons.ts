@@ -25,6 +25,9 @@ export const ICONS: Record<string, string> = {
   'icon-inquiry-template-fill': 'balance-o',
   'icon-Exportservices-fill': 'chart-trending-o',
   'icon-TABbar-fill1': 'shopping-cart-o',
+  'icon-collection-fill': 'star',
+  'icon-supplier-features-fill': 'shop',
+  'icon-map': 'location-o',
   'icon-all': 'apps-o',
   'icon-Newuserzone': 'bag-o',
 }

@@ -94,7 +94,15 @@ describe('daily sign-in strip and button', () => {
   it('shows each day with its reward and day name, the seventh highlighted', async () => {
     const { page } = await openSignIn(state(2, someDay(-1)))
     const texts = page.root.findAll('.signin__day').map((d) => d.text().replace(/\s+/g, ''))
-    expect(texts).toEqual(['+11第1天', '+22第2天', '+33第3天', '+44第4天', '+55第5天', '+66第6天', '+107第7天'])
+    expect(texts).toEqual([
+      '+11第1天',
+      '+22第2天',
+      '+33第3天',
+      '+44第4天',
+      '+55第5天',
+      '+66第6天',
+      '+107第7天',
+    ])
     expect(page.root.find('.signin__day--last').text()).toContain('+10')
     expect(page.root.text()).toContain('签到说明')
     expect(page.root.text()).toContain('每日签到一次，连续签到奖励更多')
@@ -124,12 +132,22 @@ describe('signing in', () => {
   })
 
   it('opens no popup and keeps "签到" when the sign-in fails', async () => {
-    vi.mocked(api.toSignIn).mockRejectedValue(new Error('今日已签到'))
+    vi.mocked(api.toSignIn).mockRejectedValue(new Error('500'))
     const { find, page, button } = await openSignIn()
     await find('sign-submit').trigger('click')
     await page.settle()
     expect(find('sign-popup').exists()).toBe(false)
     expect(button()).toBe('sign-submit')
+  })
+
+  it('follows the server after a failed sign-in whose answer was lost but which landed', async () => {
+    vi.mocked(api.toSignIn).mockRejectedValue(new Error('network'))
+    const { find, page, button } = await openSignIn(state(3, someDay(-1)))
+    vi.mocked(api.getSignIn).mockResolvedValue(state(4, today()))
+    await find('sign-submit').trigger('click')
+    await page.settle()
+    expect(find('sign-popup').exists()).toBe(false)
+    expect(button()).toBe('sign-double')
   })
 
   it('reloads the strip when the popup closes, the server deciding between "翻倍" and the done button', async () => {

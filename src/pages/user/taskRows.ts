@@ -1,10 +1,7 @@
 // The rows of the daily tasks page: icon, title, today's progress or rate, and where a tap leads.
 import type { TaskCounters } from '@/api/types'
 
-export type TaskAction =
-  | { kind: 'page'; url: string }
-  | { kind: 'tab'; url: string }
-  | { kind: 'video' }
+export type TaskAction = { kind: 'page'; url: string } | { kind: 'tab'; url: string } | { kind: 'video' }
 
 export interface TaskRow {
   icon: string

@@ -7,7 +7,10 @@ const frame = (src: unknown) => mount(WebView, { props: { src: src as string } }
 describe('WebView', () => {
   it.each([
     ['https://example.com/ad/3?appkey=a&sid=b#x', 'https://example.com/ad/3?appkey=a&sid=b#x'],
-    ['  http://127.0.0.2:9000/im.html?id=7&name=小林  ', 'http://127.0.0.2:9000/im.html?id=7&name=%E5%B0%8F%E6%9E%97'],
+    [
+      '  http://127.0.0.2:9000/im.html?id=7&name=小林  ',
+      'http://127.0.0.2:9000/im.html?id=7&name=%E5%B0%8F%E6%9E%97',
+    ],
     ['HTTPS://EXAMPLE.COM/a', 'https://example.com/a'],
   ])('shows the http(s) address %j', (src, shown) => {
     const iframe = frame(src)
