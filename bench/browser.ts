@@ -13,8 +13,11 @@ export const demoMember = { username: '13800138000', password: '123456' }
 export const MEMBER_CENTRE = 'pages/user/index'
 export const HOME = 'pages/home/index'
 
-/** Installed before any script of the app runs: paint, shift and long-task observers, and a handle on the runtime. */
-function instrument() {
+/**
+ * Installed before any script of the app runs: paint, shift and long-task observers (unless `observe` is
+ * false: their entries would count in a heap figure), and a handle on the runtime.
+ */
+function instrument(observe: boolean) {
   const w = window as any
   w.__bench = {
     lcp: 0,
@@ -24,6 +27,7 @@ function instrument() {
   }
   const bench = w.__bench
   try {
+    if (!observe) throw new Error('not observed')
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as any[]) {
         bench.lcp = e.startTime
@@ -38,7 +42,7 @@ function instrument() {
       for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration])
     }).observe({ type: 'longtask' })
   } catch {
-    // an observer type this browser lacks leaves its figure at 0
+    // an observer type this browser lacks (or one not asked for) leaves its figure at 0
   }
   // The page-stack runtime the app provides to its components: the bench drives it as pages do.
   w.__benchRuntime = () => {
@@ -68,6 +72,7 @@ export async function phoneContext(
   browser: Browser,
   origin: string,
   storage: Record<string, string> = {},
+  observe = true,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: origin,
@@ -87,7 +92,7 @@ export async function phoneContext(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, storage)
   }
-  await context.addInitScript(instrument)
+  await context.addInitScript(instrument, observe)
   return context
 }
 
@@ -495,20 +500,32 @@ export interface HeapFigures {
   base: string
   roundPages: string[]
   deepPages: string[]
-  /** JS heap on the first page after each round of ten pages and back, in MB. */
+  /**
+   * What the app's own objects take on the first page after each round of ten pages and back, in MB:
+   * the heap less the code V8 compiles as functions get hot, which grows for a while in any app and
+   * says nothing of what pages leave behind.
+   */
   afterRoundsMB: number[]
+  /** The whole JS heap at the same moments, for information. */
+  afterRoundsHeapMB: number[]
   baseMB: number
   deepMB: number
-  /** (deep - base) / pages on top of the first, in MB. */
+  /** (deep - base) / pages on top of the first, in MB of the whole JS heap. */
   perPageMB: number
   depth: number
   /** DOM nodes with the deep stack open. */
   deepNodes: number
 }
 
+/** Drops what the measurement itself keeps alive (console messages kept for the inspector), then collects. */
+async function collect(cdp: CDPSession): Promise<void> {
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+}
+
 async function heapMB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
+  await collect(cdp)
   const { metrics } = await cdp.send('Performance.getMetrics')
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN
   return round(used / 1024 / 1024, 3)
@@ -517,6 +534,34 @@ async function heapMB(cdp: CDPSession): Promise<number> {
 async function domNodes(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN
+}
+
+/** Heap node types that are compiled code or the engine's bookkeeping of it, not objects of the app. */
+const CODE_TYPES = new Set(['code', 'hidden', 'synthetic', 'native'])
+
+/** The self sizes of every object in a heap snapshot, code and engine internals left out, in MB. */
+async function appObjectsMB(cdp: CDPSession): Promise<number> {
+  await collect(cdp)
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snapshot = JSON.parse(chunks.join(''))
+  const fields: string[] = snapshot.snapshot.meta.node_fields
+  const types: string[] = snapshot.snapshot.meta.node_types[0]
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const nodes: number[] = snapshot.nodes
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += width) {
+    if (!CODE_TYPES.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt]
+  }
+  return round(bytes / 1024 / 1024, 3)
 }
 
 async function openInTurn(page: Page, pages: { path: string; url: string }[]): Promise<void> {
@@ -564,12 +609,14 @@ export async function measureHeap(
     await backTo(page, first)
   }
   const afterRoundsMB: number[] = []
+  const afterRoundsHeapMB: number[] = []
   for (let r = 0; r < rounds; r += 1) {
     await openInTurn(page, ten)
     await backTo(page, first)
     // the member centre reloads its figures on every show, and its watchdog looks a second later
     await page.waitForTimeout(1200)
-    afterRoundsMB.push(await heapMB(cdp))
+    afterRoundsHeapMB.push(await heapMB(cdp))
+    afterRoundsMB.push(await appObjectsMB(cdp))
   }
   const baseMB = await heapMB(cdp)
   await openInTurn(page, deep)
@@ -583,6 +630,7 @@ export async function measureHeap(
     roundPages: ten.map((p) => p.path),
     deepPages: deep.map((p) => p.path),
     afterRoundsMB,
+    afterRoundsHeapMB,
     baseMB,
     deepMB,
     perPageMB: round((deepMB - baseMB) / depth, 3),

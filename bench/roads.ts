@@ -66,6 +66,9 @@ export const PAGE_SETUP: Record<string, PageSetup> = {
     storage: { homeNews: JSON.stringify({ id: 'j', name: '入驻协议', content: '' }) },
   },
   'pages/mall/productDetail/productDetail': { query: `id=${SEEDED_GOODS_ID}` },
+  // the seeded notice (with its reading countdown) and a built-in ad
+  'pages/news/details': { query: 'id=2001' },
+  'pages/ad/index': { query: 'id=3' },
   'pages/mall/productDetail/comment': { query: 'id=1001' },
   'pages/mall/productList/productList': { query: 'id=101&name=茶叶冲饮' },
   'pages/mall/store/store': { query: 'id=1' },

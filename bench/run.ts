@@ -272,7 +272,7 @@ async function main(): Promise<number> {
           const clean = candidates.filter((c) => !tabs.has(c.path) && !HEAP_EXCLUDED.has(c.path))
           step(`heap: ${rounds} rounds of ten pages and back, then ${depth} deep, from ${clean.length} pages`)
           const stored = Object.assign({}, storage, ...Object.values(PAGE_SETUP).map((s) => s.storage ?? {}))
-          const heapContext = await phoneContext(browser, origin, stored)
+          const heapContext = await phoneContext(browser, origin, stored, false)
           heap = await measureHeap(heapContext, clean, rounds, depth)
           await heapContext.close()
         }
@@ -363,14 +363,18 @@ async function main(): Promise<number> {
         `${heap.baseMB} MB / ${heap.deepMB} MB, ${heap.deepNodes} DOM nodes`,
       ),
       atMost(
-        `JS heap creep on the member centre over ${heap.afterRoundsMB.length} rounds of ten`,
+        `creep of the app's objects on the member centre over ${heap.afterRoundsMB.length} rounds of ten`,
         creep,
         budgets.heapCreepPct,
         ' %',
       ),
       info(
-        'JS heap on the member centre after each round',
+        "app's objects on the member centre after each round",
         heap.afterRoundsMB.map((v) => v.toFixed(2)).join(' ') + ' MB',
+      ),
+      info(
+        'whole JS heap (compiled code too) after each round',
+        heap.afterRoundsHeapMB.map((v) => v.toFixed(2)).join(' ') + ' MB',
       ),
     )
   }

@@ -141,7 +141,7 @@ test('an ad opened from the list credits its reward once, shown back on the list
 }) => {
   // the outside ad pages are not reachable from the test machine: a page of our own stands in
   await page.route('https://example.com/ad/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>春季出游季</h1>' }),
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春季出游季</h1>' }),
   )
   await signIn(page, request, member)
   await page.goto('/pages/user/adList')

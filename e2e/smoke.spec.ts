@@ -19,9 +19,18 @@ interface Sample {
 // A page that reads an id gets a seeded one of the demo server; a page handed data through storage gets
 // what the page before it would write.
 const SAMPLES: Record<string, Sample> = {
+  // seeded pending record 3001 of the demo member; kind 0 is the sign-in contribution
+  'pages/user/futures': { query: 'type=total' },
+  'pages/user/futuresPersonList': { query: 'id=3001&type=total' },
+  'pages/user/contributeStat': { query: 'type=total' },
+  'pages/user/contributePersonList': { query: 'id=3001' },
+  'pages/user/contributeList': { query: 'id=0' },
   // the launch page checks the version and, consent being stored, relaunches the home tab
   'pages/index/index': { lands: 'pages/home/index' },
   'pages/home/details': { storage: { homeNews: { id: 'j', name: '入驻协议', content: '' } } },
+  // the seeded notice the home feed announces, and the third built-in ad
+  'pages/news/details': { query: 'id=2001' },
+  'pages/ad/index': { query: 'id=3' },
   // seeded goods 1008 (honey, two specs, comments) of shop 1
   'pages/mall/productDetail/productDetail': { query: 'id=1008' },
   'pages/mall/productDetail/comment': { query: 'id=1001' },

@@ -31,6 +31,8 @@ function isApiPath(url: string): boolean {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  // Node reads TZ afresh when it changes, so every date the server makes from here on is the platform's.
+  process.env.TZ = serverConfig.timeZone
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
   // The app's files and the answers go out compressed, as any web server would send them to a phone.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })

@@ -153,7 +153,8 @@ describe('catalogue functions as the server receives them', () => {
     ],
     [
       'addAddress (JSON POST)',
-      () => mall.addAddress({ name: '张三', isDefault: true, regionId: 330106 }),
+      // the body's JSON types travel as given, whatever the record's fields
+      () => mall.addAddress({ name: '张三', isDefault: true, regionId: 330106 } as never),
       'POST',
       '/app/receiver/add',
       JSON_TYPE,
@@ -285,7 +286,7 @@ describe('faults injected at the server', () => {
       path: '/app/order/submit',
       body: '{"code":200,"msg":"","data":202401010000000000001234}',
     })
-    await expect(mall.orderSubmit({ cartIds: '1' })).resolves.toBe('202401010000000000001234')
+    await expect(mall.orderSubmit({ cartIds: '1' } as never)).resolves.toBe('202401010000000000001234')
   })
 
   it.each([

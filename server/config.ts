@@ -32,6 +32,11 @@ export const serverConfig = {
   publicOrigin: (env.DEMO_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
   /** Plain rewarded-video rewards a member gets per placement per day. */
   adRewardsPerDay: Number(env.DEMO_AD_REWARDS_PER_DAY ?? 10),
+  /**
+   * The platform's time zone: days (today's sign-in, yesterday's rewards, day filters) are counted in it,
+   * as the members' phones count them, whatever zone the machine running the demo is set to.
+   */
+  timeZone: env.DEMO_TIME_ZONE ?? 'Asia/Shanghai',
   /** Minutes a member stays locked out after five wrong sign-in or trade passwords in a row. */
   lockMinutes: Number(env.DEMO_LOCK_MINUTES ?? 15),
   /** The simulated payment provider's notice route (/sim-pay/notify); "0" turns it off. */

@@ -2,6 +2,7 @@
 // code sent to the member's phone, and whole share counts.
 import { fail } from '../envelope'
 import { notePassword, refuseWhileLocked } from './locks'
+import { matchesSecret } from './secrets'
 import type { DemoMember } from './members'
 import { isSmsCode, spendSmsCode } from './smsCodes'
 
@@ -26,7 +27,7 @@ export function checkTradePassword(member: DemoMember, password: string, wrongTe
   // a member who never set one has no trade password that any text could match
   if (!member.tradePassword) fail('请先设置交易密码')
   refuseWhileLocked('trade', member.id)
-  notePassword('trade', member.id, password === member.tradePassword, wrongText)
+  notePassword('trade', member.id, matchesSecret(password, member.tradePassword), wrongText)
 }
 
 /** The trade password, then the deal code, each first asked for when empty. */

@@ -5,11 +5,14 @@ import type { MemberRecord } from '../../src/api/types'
 import { serverConfig } from '../config'
 import { defineState, formatDateTime, daysAgo } from '../state'
 import { HttpError } from '../envelope'
+import { hashSecret } from './secrets'
 
 export interface DemoMember {
   id: number
   phone: string
+  /** Digest of the sign-in password (`hashSecret`). */
   password: string
+  /** Digest of the trade password; '' while none is set. */
   tradePassword: string
   nickname: string
   avatar: string
@@ -23,12 +26,23 @@ export interface DemoMember {
   inviterId?: number
 }
 
+// The seeded members' digests are made once: every reset of the state would otherwise hash them again.
+const seededDigests = new Map<string, string>()
+function seededSecret(secret: string): string {
+  let digest = seededDigests.get(secret)
+  if (digest === undefined) {
+    digest = hashSecret(secret)
+    seededDigests.set(secret, digest)
+  }
+  return digest
+}
+
 export const members = defineState<DemoMember[]>('members', () => [
   {
     id: 10001,
     phone: serverConfig.demoUsername,
-    password: serverConfig.demoPassword,
-    tradePassword: serverConfig.tradePassword,
+    password: seededSecret(serverConfig.demoPassword),
+    tradePassword: seededSecret(serverConfig.tradePassword),
     nickname: '岚朔会员',
     avatar: 'string',
     region: '浙江省 杭州市',
@@ -40,8 +54,8 @@ export const members = defineState<DemoMember[]>('members', () => [
   {
     id: 10002,
     phone: serverConfig.demo2Username,
-    password: serverConfig.demo2Password,
-    tradePassword: serverConfig.tradePassword,
+    password: seededSecret(serverConfig.demo2Password),
+    tradePassword: seededSecret(serverConfig.tradePassword),
     nickname: '林晓雨',
     avatar: 'string',
     region: '江苏省 南京市',
@@ -54,7 +68,7 @@ export const members = defineState<DemoMember[]>('members', () => [
   {
     id: 10003,
     phone: '13700137000',
-    password: serverConfig.demoPassword,
+    password: seededSecret(serverConfig.demoPassword),
     tradePassword: '',
     nickname: '',
     avatar: 'string',

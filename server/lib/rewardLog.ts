@@ -77,3 +77,8 @@ export function rewardsOn(
   }
   return { count, total }
 }
+
+/** Every reward credited to the member, oldest first (the contribution logs list them). */
+export function rewardEntriesOf(memberId: number): RewardEntry[] {
+  return rewardLog().filter((entry) => entry.memberId === memberId)
+}

@@ -16,12 +16,20 @@
 //
 //   <filter-panel :visible="filterVisible" with-date v-model:date="dates"
 //                 @close="closeFilter" @reset="resetFitler" @submit="submitFilter" />
+//
+// A screen with a city field also calls `loadRegions()` on load and binds the panel's city:
+//   :regions="regions" :area-id="areaId" :area-name="areaName" @change="changeRange"
 import { defineComponent } from 'vue'
+import { getRegions } from '@/api/member'
+import type { RegionNode } from '@/api/types'
+import type { RegionChoice } from '@/components/region-picker/types'
 
 export const filterPanel = defineComponent({
   data() {
     return {
       filterVisible: false,
+      /** The province-city tree of the panel's city field; empty until it has loaded (or when it failed). */
+      regions: [] as RegionNode[],
       /** Region filter: id and name, empty text = all regions. */
       areaId: '' as string | number,
       areaName: '',
@@ -34,6 +42,21 @@ export const filterPanel = defineComponent({
     /** The screen's own read; screens replace it. */
     filterReload(): unknown {
       return undefined
+    },
+
+    /** Loads the tree of the city field; without it the panel simply has no city field. */
+    loadRegions(): Promise<void> {
+      return getRegions()
+        .then((tree) => {
+          this.regions = Array.isArray(tree) ? tree : []
+        })
+        .catch(() => {})
+    },
+
+    /** A city was confirmed in the panel; nothing is read until "确定". */
+    changeRange(choice: RegionChoice) {
+      this.areaId = choice.id
+      this.areaName = String(choice.node.name ?? '')
     },
 
     showFilterDialog() {

@@ -97,7 +97,11 @@ export function createCanvasContext(canvas: HTMLCanvasElement): CanvasContext {
 }
 
 /** The canvas as a picture (an object URL of a PNG); rejects when it cannot be exported. */
-export function canvasToTempFilePath({ canvas }: { canvas: HTMLCanvasElement }): Promise<{ tempFilePath: string }> {
+export function canvasToTempFilePath({
+  canvas,
+}: {
+  canvas: HTMLCanvasElement
+}): Promise<{ tempFilePath: string }> {
   return new Promise((resolve, reject) => {
     try {
       canvas.toBlob((blob) => {

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { request } from './http'
 import { requestPayment, usePaymentAdapter } from './payment'
+
+vi.mock('./http', () => ({ request: vi.fn() }))
 
 const sheet = () => document.querySelector('.pay-sheet')
 const tap = async (selector: string) => {
@@ -64,6 +67,35 @@ describe('requestPayment, simulated', () => {
     expect(document.querySelectorAll('.pay-sheet')).toHaveLength(1)
     await tap('.pay-sheet__confirm')
     await expect(first).resolves.toBeTruthy()
+  })
+})
+
+describe('requestPayment, simulated provider notice', () => {
+  const ticket = '{"sn":"202612280001","notifyKey":"k1","amount":"39.90"}'
+
+  it.each([
+    [{ statusCode: 200, data: { code: 200 } }, { errMsg: 'requestPayment:ok' }],
+    [{ statusCode: 200, data: { code: 500, msg: '余额不足' } }, { errMsg: 'requestPayment:fail 余额不足' }],
+    [{ statusCode: 502, data: '' }, { errMsg: 'requestPayment:fail network error' }],
+  ])('tells the server of a paid ticket and settles as its answer %j says', async (answer, outcome) => {
+    vi.mocked(request).mockResolvedValue({ header: {}, ...answer })
+    const paid = requestPayment({ provider: 'alipay', orderInfo: ticket })
+    await nextTick()
+    await tap('.pay-sheet__confirm')
+    if (outcome.errMsg.endsWith('ok')) await expect(paid).resolves.toEqual(outcome)
+    else await expect(paid).rejects.toEqual(outcome)
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({ url: '/sim-pay/notify', method: 'POST', data: { sn: '202612280001', notifyKey: 'k1' } }),
+    )
+  })
+
+  it('sends no notice for a cancelled payment', async () => {
+    vi.mocked(request).mockClear()
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: ticket })
+    await nextTick()
+    await tap('.pay-sheet__cancel')
+    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(request).not.toHaveBeenCalled()
   })
 })
 

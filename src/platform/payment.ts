@@ -1,7 +1,8 @@
 // In-app payment. A browser has no Alipay or WeChat Pay of its own, so the payment goes through an
 // adapter chosen by a setting: "simulated" asks the member in a sheet, "unavailable" always fails and
 // the paying screen takes its failure road.
-import { platformConfig, type PaymentAdapterName } from '@/config'
+import { platformConfig, requestConfig, type PaymentAdapterName } from '@/config'
+import { request as httpRequest } from './http'
 import PaySheet from './ui/PaySheet.vue'
 import { mountOverlay } from './ui/mount'
 
@@ -32,17 +33,63 @@ export const unavailableAdapter: PaymentAdapter = {
 
 let sheetOpen = false
 
+/** The serial number and notice key of a ticket the server issued, when the order information names them. */
+function ticketOf(orderInfo: unknown): { sn: string; notifyKey: string } | null {
+  let record: unknown = orderInfo
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record)
+    } catch {
+      return null
+    }
+  }
+  if (typeof record !== 'object' || record === null) return null
+  const { sn, notifyKey } = record as Record<string, unknown>
+  return typeof sn === 'string' && typeof notifyKey === 'string' && sn && notifyKey ? { sn, notifyKey } : null
+}
+
+/**
+ * What a real provider's server does once the member has paid: it tells the platform's server, which
+ * settles the ticket. Until the server has taken the notice the payment has not happened, so a notice
+ * that fails makes the payment fail.
+ */
+async function notifyServer(orderInfo: unknown): Promise<void> {
+  const ticket = ticketOf(orderInfo)
+  if (!ticket) return
+  const answer = await httpRequest({
+    url: `${requestConfig.baseUrl}/sim-pay/notify`,
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    data: ticket,
+  }).catch(() => null)
+  const body = answer?.data as { code?: unknown; msg?: unknown } | undefined
+  if (!answer || answer.statusCode !== 200 || body?.code !== 200) {
+    const reason = typeof body?.msg === 'string' && body.msg ? body.msg : 'network error'
+    throw { errMsg: `requestPayment:fail ${reason}` }
+  }
+}
+
 export const simulatedAdapter: PaymentAdapter = {
   request({ provider, orderInfo }) {
     // One sheet at a time, as the platform shows one payment at a time.
     if (sheetOpen) return Promise.reject<PaymentResult>({ errMsg: 'requestPayment:fail 支付进行中' })
     sheetOpen = true
     return new Promise<PaymentResult>((resolve, reject) => {
+      let settled = false
       const finish = (paid: boolean) => {
-        sheetOpen = false
+        if (settled) return
+        settled = true
         handle.close()
-        if (paid) resolve({ errMsg: 'requestPayment:ok' })
-        else reject({ errMsg: 'requestPayment:fail cancel' })
+        if (!paid) {
+          sheetOpen = false
+          reject({ errMsg: 'requestPayment:fail cancel' })
+          return
+        }
+        notifyServer(orderInfo)
+          .then(() => resolve({ errMsg: 'requestPayment:ok' }), reject)
+          .finally(() => {
+            sheetOpen = false
+          })
       }
       const handle = mountOverlay(
         PaySheet,

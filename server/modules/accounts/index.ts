@@ -7,6 +7,7 @@ import * as login from '../../../src/api/endpoints/login'
 import * as member from '../../../src/api/endpoints/member'
 import { fail } from '../../envelope'
 import { checkTradePassword } from '../../lib/deals'
+import { hashSecret } from '../../lib/secrets'
 import { findMember, findMemberByPhone, members, type DemoMember } from '../../lib/members'
 import { issueSmsCode, isSmsCode, spendSmsCode } from '../../lib/smsCodes'
 import type { Reader } from '../../lib/readers'
@@ -126,7 +127,7 @@ export default function accounts(app: FastifyInstance): void {
     members().push({
       id: nextMemberId(),
       phone,
-      password,
+      password: hashSecret(password),
       tradePassword: '',
       nickname: '',
       avatar: '',
@@ -163,7 +164,7 @@ export default function accounts(app: FastifyInstance): void {
     spendSmsCode('forgetPassword', entry.phone)
     resetTokens().delete(token)
     // the member's sessions stay: a changed password does not sign the phone out
-    found.password = password
+    found.password = hashSecret(password)
   })
 
   handle(app, member.checkTradePass, ({ member: m }) => m.tradePassword !== '')
@@ -175,7 +176,7 @@ export default function accounts(app: FastifyInstance): void {
 
   handle(app, member.setTradPass, ({ member: m, body }) => {
     if (m.tradePassword) fail('已设置交易密码，请通过短信验证码修改')
-    m.tradePassword = newPassword(body, 'password', '交易密码')
+    m.tradePassword = hashSecret(newPassword(body, 'password', '交易密码'))
   })
 
   handle(app, member.updateTradPass, ({ member: m, body }) => {
@@ -183,7 +184,7 @@ export default function accounts(app: FastifyInstance): void {
     const password = newPassword(body, 'password', '交易密码')
     if (!isSmsCode('tradePassword', m.phone, smsCode)) fail('验证码不正确')
     spendSmsCode('tradePassword', m.phone)
-    m.tradePassword = password
+    m.tradePassword = hashSecret(password)
   })
 
   handle(app, member.updateNickName, ({ member: m, body }) => {

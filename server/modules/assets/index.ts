@@ -13,7 +13,10 @@ import { issueSmsCode } from '../../lib/smsCodes'
 import { page } from '../../lib/pager'
 import { handle } from '../../route'
 import { defineState, formatDateTime, nextId } from '../../state'
-import { AuditStatus, pendingSeeds, seedWithdrawals } from './seed'
+import contributionRoutes from './contributions'
+import pendingRoutes, { pendingFigures } from './pending'
+import { AuditStatus, seedWithdrawals } from './seed'
+import shoppingRoutes from './shopping'
 
 /** Unit of a buy-back quantity: applications come in whole multiples of it. */
 export const BUY_BACK_MULTIPLE = 100
@@ -38,18 +41,22 @@ export function assetSummary(memberId: number) {
 export function exchangeInfo(memberId: number) {
   const a = assetsOf(memberId)
   const price = sharePrice()
-  const pending = pendingSeeds[memberId] ?? { unreleaseLockedPoints: 0, unreleaseUseablePoints: 0 }
   return {
     totalValue: fenToYuan((a.useablePoints + a.lockedPoints) * price.todayFen),
     averagePrice: fenToYuan(price.todayFen),
     lastAveragePrice: fenToYuan(price.yesterdayFen),
     useablePoints: a.useablePoints,
     multiples: BUY_BACK_MULTIPLE,
-    ...pending,
+    unreleaseLockedPoints: pendingFigures(memberId, 'locked').pending,
+    unreleaseUseablePoints: pendingFigures(memberId, 'useable').pending,
   }
 }
 
 export default function assetRoutes(app: FastifyInstance): void {
+  pendingRoutes(app)
+  contributionRoutes(app)
+  shoppingRoutes(app)
+
   // also getUserData: one entry of the table
   handle(app, member.myInfo, ({ member }) => assetSummary(member.id))
 

@@ -1,4 +1,4 @@
-// Seeded withdrawals and pending shares of the demo members.
+// Seeded withdrawals of the demo members.
 import type { ValueDesc } from '../../../src/api/types'
 import { daysAgo, formatDateTime, nextId } from '../../state'
 
@@ -16,13 +16,6 @@ export interface Withdrawal {
   auditStatus: ValueDesc
   applyTime: string
 }
-
-/** Futures shares still pending release, per member (the pending-share pages keep their own rows). */
-export const pendingSeeds: Record<number, { unreleaseLockedPoints: number; unreleaseUseablePoints: number }> =
-  {
-    10001: { unreleaseLockedPoints: 640, unreleaseUseablePoints: 0 },
-    10002: { unreleaseLockedPoints: 0, unreleaseUseablePoints: 0 },
-  }
 
 export function seedWithdrawals(): Withdrawal[] {
   return [

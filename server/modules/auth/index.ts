@@ -1,18 +1,12 @@
 // Sign-in by user name (the mobile number) and password, and the signed-in member's record.
-import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import * as login from '../../../src/api/endpoints/login'
 import * as member from '../../../src/api/endpoints/member'
 import { fail } from '../../envelope'
 import { notePassword, refuseWhileLocked } from '../../lib/locks'
 import { findMemberByPhone, memberRecord, openSession } from '../../lib/members'
+import { matchesSecret } from '../../lib/secrets'
 import { handle, handlePublic } from '../../route'
-
-function samePassword(given: string, kept: string): boolean {
-  const a = Buffer.from(given)
-  const b = Buffer.from(kept)
-  return a.length === b.length && timingSafeEqual(a, b)
-}
 
 export default function auth(app: FastifyInstance): void {
   handlePublic(app, login.login, ({ body }) => {
@@ -23,7 +17,7 @@ export default function auth(app: FastifyInstance): void {
     const found = findMemberByPhone(username)
     if (!found) fail('账号或密码错误')
     refuseWhileLocked('signIn', found.id)
-    const right = typeof password === 'string' && samePassword(password, found.password)
+    const right = matchesSecret(password, found.password)
     notePassword('signIn', found.id, right, '账号或密码错误')
     return { ...memberRecord(found), token: openSession(found) }
   })

@@ -36,6 +36,11 @@ export const buybackConfig = {
 
 const buybacks = defineState<BuyBack[]>('buybacks', seedBuybacks)
 
+/** One application (hang-sell order) by id, whoever filed it; callers check the owner. */
+export function findBuyback(id: number): BuyBack | undefined {
+  return buybacks().find((b) => b.id === id)
+}
+
 function row(b: BuyBack): ExchangeRow {
   const createTime = formatDateTime(new Date(b.createdAt))
   return {
@@ -46,6 +51,8 @@ function row(b: BuyBack): ExchangeRow {
     exchangePrice: fenToYuan(b.priceFen).toFixed(2),
     createTime,
     status: { ...b.status },
+    // the day alone, for the hang-sell list that shows these orders too
+    date: createTime.slice(0, 10),
   }
 }
 

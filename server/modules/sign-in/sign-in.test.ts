@@ -49,11 +49,13 @@ describe('daily sign-in', () => {
     expect(signInOf(10002)).toMatchObject({ continueDays: 1, signDate: day(0) })
   })
 
+  // days as offsets: the server counts them in the platform's zone, set once it is built
   it.each([
-    ['after yesterday', day(-1), 7, 8, SIGN_IN_SETTINGS.rewardSeventh],
-    ['after a missed day', day(-2), 5, 1, SIGN_IN_SETTINGS.rewardFirst],
-    ['for the first time', '', 0, 1, SIGN_IN_SETTINGS.rewardFirst],
-  ])('counts the streak %s', (_, signDate, continueDays, streak, reward) => {
+    ['after yesterday', -1, 7, 8, SIGN_IN_SETTINGS.rewardSeventh],
+    ['after a missed day', -2, 5, 1, SIGN_IN_SETTINGS.rewardFirst],
+    ['for the first time', null, 0, 1, SIGN_IN_SETTINGS.rewardFirst],
+  ])('counts the streak %s', (_, offset, continueDays, streak, reward) => {
+    const signDate = offset === null ? '' : day(offset)
     Object.assign(signInOf(10001), { signDate, continueDays, isDouble: true })
     expect(signInToday(10001)).toBe(reward)
     expect(signInOf(10001)).toMatchObject({ continueDays: streak, signDate: day(0), isDouble: false })

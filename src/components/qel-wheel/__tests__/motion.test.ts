@@ -32,10 +32,13 @@ describe('wheel motion', () => {
     [2, 1, 1, 3959, 4014],
     [1, 1, 0, 3990, 4335],
     [1, 6, 0, 4290, 7442],
-  ] as const)('mode %i, levels %i, d %i: target %i, stopping on tick %i', (mode, levels, d, target, ticks) => {
-    expect(spinTarget(mode, levels - 1, SINGLE, d)).toBe(target)
-    expect(runSpin(16, target).ticks).toBe(ticks)
-  })
+  ] as const)(
+    'mode %i, levels %i, d %i: target %i, stopping on tick %i',
+    (mode, levels, d, target, ticks) => {
+      expect(spinTarget(mode, levels - 1, SINGLE, d)).toBe(target)
+      expect(runSpin(16, target).ticks).toBe(ticks)
+    },
+  )
 
   it('should brake along the published course of a spin of speed 16', () => {
     let state = startSpin(16)

@@ -52,20 +52,23 @@ describe('qel-wheel', () => {
     [2, 6, 0.99],
     [2, 3, 0.5],
     [1, 4, 0.2],
-  ] as const)('mode %i: should rest on level %i and emit it only then (random %d)', async (mode, levels, random) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random)
-    api.toLottery.mockResolvedValue({ levels })
-    const wrapper = mountWheel(mode)
-    await tap(wrapper)
-    vi.advanceTimersByTime(TICK_MS * 300)
-    expect(wrapper.emitted('success')).toBeUndefined()
-    await runSpin()
-    expect(wrapper.emitted('success')).toEqual([[PRIZES[levels - 1]]])
-    const deg = (wrapper.vm as unknown as { deg: number }).deg
-    expect(sectorAt(mode, deg, 60, 6)).toBe(levels - 1)
-    const turned = mode === 2 ? '[data-test=wheel-dial]' : '[data-test=wheel-pointer]'
-    expect(wrapper.find(turned).attributes('style')).toBe(`transform: rotate(${deg}deg);`)
-  })
+  ] as const)(
+    'mode %i: should rest on level %i and emit it only then (random %d)',
+    async (mode, levels, random) => {
+      vi.spyOn(Math, 'random').mockReturnValue(random)
+      api.toLottery.mockResolvedValue({ levels })
+      const wrapper = mountWheel(mode)
+      await tap(wrapper)
+      vi.advanceTimersByTime(TICK_MS * 300)
+      expect(wrapper.emitted('success')).toBeUndefined()
+      await runSpin()
+      expect(wrapper.emitted('success')).toEqual([[PRIZES[levels - 1]]])
+      const deg = (wrapper.vm as unknown as { deg: number }).deg
+      expect(sectorAt(mode, deg, 60, 6)).toBe(levels - 1)
+      const turned = mode === 2 ? '[data-test=wheel-dial]' : '[data-test=wheel-pointer]'
+      expect(wrapper.find(turned).attributes('style')).toBe(`transform: rotate(${deg}deg);`)
+    },
+  )
 
   it('should ignore taps during the draw and the spin, and start the next spin from 0', async () => {
     const draw = deferred<{ levels: number }>()
@@ -94,18 +97,21 @@ describe('qel-wheel', () => {
     ['level 7 of six prizes', () => Promise.resolve({ levels: 7 })],
     ['a level that is no number', () => Promise.resolve({ levels: 'x' })],
     ['an empty answer', () => Promise.resolve(undefined)],
-  ])('should stay still and take the next tap after %s (was: the wheel stayed locked)', async (_name, answer) => {
-    api.toLottery.mockImplementationOnce(answer).mockResolvedValue({ levels: 1 })
-    const wrapper = mountWheel()
-    await tap(wrapper)
-    await runSpin()
-    expect(wrapper.emitted('success')).toBeUndefined()
-    expect((wrapper.vm as unknown as { deg: number }).deg).toBe(0)
-    await tap(wrapper)
-    await runSpin()
-    expect(api.toLottery).toHaveBeenCalledTimes(2)
-    expect(wrapper.emitted('success')).toEqual([[PRIZES[0]]])
-  })
+  ])(
+    'should stay still and take the next tap after %s (was: the wheel stayed locked)',
+    async (_name, answer) => {
+      api.toLottery.mockImplementationOnce(answer).mockResolvedValue({ levels: 1 })
+      const wrapper = mountWheel()
+      await tap(wrapper)
+      await runSpin()
+      expect(wrapper.emitted('success')).toBeUndefined()
+      expect((wrapper.vm as unknown as { deg: number }).deg).toBe(0)
+      await tap(wrapper)
+      await runSpin()
+      expect(api.toLottery).toHaveBeenCalledTimes(2)
+      expect(wrapper.emitted('success')).toEqual([[PRIZES[0]]])
+    },
+  )
 
   it('should draw nothing while it has no prizes to show', async () => {
     const wrapper = mountWheel(2, [])

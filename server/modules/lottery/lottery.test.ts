@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { assetsOf } from '../../lib/assets'
+import { ledgerOf } from '../../lib/ledgers'
+import { useDemoServer } from '../../test-support'
+import { drawLevel } from '.'
+import { PRIZES } from './seed'
+
+const server = useDemoServer({ signIn: { member: 10001, newcomer: 10003 } })
+
+async function call(method: 'GET' | 'POST', url: string, who: 'member' | 'newcomer' = 'member') {
+  const res = await server.app.inject({ method, url, headers: { 'x-access-token': server.tokens[who] } })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('lucky draw', () => {
+  it('should answer six prizes in wheel order with their labels only', async () => {
+    const { data } = await call('GET', '/app/lottery/list')
+    expect(data).toHaveLength(6)
+    expect(data[0]).toEqual({ name: '谢谢参与', reward: '再接再厉' })
+    expect(Object.keys(data[3])).toEqual(['name', 'reward'])
+  })
+
+  it.each([
+    // random, level drawn, shares after (3200 less one, plus the prize), contributions after
+    [0, 1, 3199, 5630.5],
+    [0.5, 2, 3200, 5630.5],
+    [0.7, 3, 3199, 5640.5],
+    [0.999, 6, 3219, 5630.5],
+  ])(
+    'with random %d should draw level %i, spend one share and pay the prize',
+    async (random, levels, shares, contributions) => {
+      vi.spyOn(Math, 'random').mockReturnValue(random)
+      const { data } = await call('POST', '/app/lottery')
+      expect(data).toEqual({ levels })
+      const a = assetsOf(10001)
+      expect([a.useablePoints, a.contributions]).toEqual([shares, contributions])
+      expect(ledgerOf(10001).useable[PRIZES[levels - 1].shares ? 1 : 0]).toMatchObject({
+        amount: -1,
+        changeType: { desc: '幸运抽奖' },
+      })
+    },
+  )
+
+  it('should refuse a draw without a usable share, spending nothing', async () => {
+    const before = ledgerOf(10003).useable.length
+    const answer = await call('POST', '/app/lottery', 'newcomer')
+    expect(answer).toMatchObject({ code: 500, msg: '可用期股不足，无法抽奖' })
+    expect(assetsOf(10003).useablePoints).toBe(0)
+    expect(ledgerOf(10003).useable).toHaveLength(before)
+  })
+
+  it('should draw every level with roughly its weight', () => {
+    const counts = new Array(PRIZES.length).fill(0)
+    for (let i = 0; i < 1000; i += 1) counts[drawLevel(() => i / 1000) - 1] += 1
+    expect(counts).toEqual(PRIZES.map((p) => p.weight * 10))
+  })
+})

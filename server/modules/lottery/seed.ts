@@ -1,0 +1,28 @@
+// The prizes of the lucky-draw wheel, in wheel order, and how often each is drawn.
+import type { LotteryPrize, ValueDesc } from '../../../src/api/types'
+
+export interface Prize extends LotteryPrize {
+  /** What the prize gives: usable futures shares, contribution values, or nothing. */
+  shares: number
+  contributions: number
+  /** Relative chance of being drawn. */
+  weight: number
+}
+
+export const PRIZES: Prize[] = [
+  { name: '谢谢参与', reward: '再接再厉', shares: 0, contributions: 0, weight: 38 },
+  { name: '1个期股', reward: '可用期股+1', shares: 1, contributions: 0, weight: 26 },
+  { name: '10贡献值', reward: '贡献值+10', shares: 0, contributions: 10, weight: 16 },
+  { name: '5个期股', reward: '可用期股+5', shares: 5, contributions: 0, weight: 10 },
+  { name: '50贡献值', reward: '贡献值+50', shares: 0, contributions: 50, weight: 8 },
+  { name: '20个期股', reward: '可用期股+20', shares: 20, contributions: 0, weight: 2 },
+]
+
+/** What a draw costs, in usable futures shares. */
+export const DRAW_COST = 1
+
+/** The share-ledger kinds of a draw. */
+export const LotteryMove: Record<'spend' | 'win', ValueDesc> = {
+  spend: { value: 6, desc: '幸运抽奖' },
+  win: { value: 7, desc: '抽奖奖励' },
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test-utils/runtime'
+import Area from './area.vue'
+import { isOutletOpen } from './outlets'
+
+const api = vi.hoisted(() => ({ areaCount: vi.fn(), areaIsOpen: vi.fn() }))
+vi.mock('@/api/member', () => api)
+
+const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
+
+describe('the member outlet is open', () => {
+  it.each([
+    ['one second before its expiry', '2025-06-15 12:00:01', true],
+    ['at its expiry', '2025-06-15 12:00:00', false],
+    ['after its expiry', '2025-06-15 11:59:59', false],
+    ['with a date only, earlier that day', '2025-06-16', true],
+    ['with no expiry', '', false],
+    ['with blanks only', '  ', false],
+    ['with an expiry that names no day', '2025-02-30 00:00:00', false],
+    ['with no text at all', null, false],
+  ])('%s', (_name, expiry, open) => {
+    expect(isOutletOpen(expiry, NOW)).toBe(open)
+  })
+})
+
+describe('the outlet menu', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    vi.clearAllMocks()
+    api.areaCount.mockResolvedValue(12)
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function tap(type: number, expiry: () => Promise<unknown>) {
+    api.areaIsOpen.mockImplementation(expiry)
+    const page = await mountPage<any>(Area, { path: 'pages/user/area' })
+    await page.settle()
+    await page.wrapper.get(`[data-test=area-entry-${type}]`).trigger('click')
+    await page.settle()
+    const top = page.runtime.top
+    return [top?.path, top?.query]
+  }
+
+  const answer = (expiry: string) => () => Promise.resolve(expiry)
+
+  it.each([
+    // entry, the expiry answered, page opened, its query, the answer
+    [1, 'none', 'pages/user/areaList', { type: '1' }, answer('')],
+    [3, 'none', 'pages/user/areaList', { type: '3' }, answer('')],
+    [2, 'ahead', 'pages/user/areaList', { type: '2' }, answer('2025-12-31 23:59:59')],
+    [2, 'past', 'pages/user/areaPayment', {}, answer('2025-06-01 00:00:00')],
+    [2, 'none', 'pages/user/areaPayment', {}, answer('')],
+    [2, 'refused', 'pages/user/areaPayment', {}, () => Promise.reject(new Error('refused'))],
+  ])('entry %s with an expiry %s opens %s', async (type, _kind, path, query, expiry) => {
+    expect(await tap(type, expiry)).toEqual([path, query])
+  })
+})
