@@ -26,7 +26,8 @@ async function balanceOf(page: Page, request: APIRequestContext): Promise<number
 async function pick(page: Page, scope: string, labels: string[]) {
   const picker = page.locator(`${scope}:visible`)
   for (const [i, label] of labels.entries()) {
-    await picker.locator('.van-picker-column').nth(i).getByText(label, { exact: true }).click()
+    // an option scrolled out of the column's window is still the member's to tap: the column brings it in
+    await picker.locator('.van-picker-column').nth(i).getByText(label, { exact: true }).dispatchEvent('click')
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()

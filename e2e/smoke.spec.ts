@@ -37,6 +37,15 @@ const SAMPLES: Record<string, Sample> = {
   'pages/mall/productList/productList': { query: 'id=101&name=茶叶冲饮' },
   'pages/mall/store/store': { query: 'id=1' },
   'pages/mall/store/storeInfo': { query: 'id=1' },
+  // seeded orders of the demo member: unpaid, dispatched, received (item 10601), reviewed
+  'pages/mall/submitOrder/submitOrder2': { query: 'id=810001000000000000000001' },
+  'pages/mall/orderDetail/orderDetail': { query: 'id=810001000000000000000004' },
+  'pages/mall/myOrder/refuse': { query: 'orderId=810001000000000000000006&goodsId=10601' },
+  'pages/mall/comment/index': { query: 'id=810001000000000000000006' },
+  'pages/mall/comment/details': { query: 'orderId=810001000000000000000008&commentType=1' },
+  'pages/mall/editAddress/editAddress': { storage: { updAddress: '' } },
+  // seeded invitee 20001 of the demo member, with four of its own
+  'pages/user/groupTeamer': { query: 'id=20001&name=李欣怡' },
 }
 
 const built = pageFiles()

@@ -52,7 +52,11 @@ const pictures: [file: string, size: number, body: string][] = [
     72,
     `<circle cx="50" cy="50" r="42" fill="#5875ED"/><rect x="24" y="38" width="32" height="24" rx="3" fill="#fff"/><path d="M56 44h11l9 9v9H56z" fill="#fff"/><circle cx="36" cy="66" r="5" fill="#5875ED" stroke="#fff" stroke-width="3"/><circle cx="66" cy="66" r="5" fill="#5875ED" stroke="#fff" stroke-width="3"/>`,
   ],
-  ['mall/order/img_order_address3x.png', 72, `<circle cx="50" cy="50" r="42" fill="#FF8A3D"/><g transform="translate(25 22) scale(.5)">${pin('#fff')}</g>`],
+  [
+    'mall/order/img_order_address3x.png',
+    72,
+    `<circle cx="50" cy="50" r="42" fill="#FF8A3D"/><g transform="translate(25 22) scale(.5)">${pin('#fff')}</g>`,
+  ],
 ]
 
 async function main(): Promise<void> {
@@ -63,8 +67,14 @@ async function main(): Promise<void> {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const [file, size, body] of pictures) {
     await page.setViewportSize({ width: size, height: size })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(size, body)}</body></html>`)
-    const shot = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg(size, body)}</body></html>`,
+    )
+    const shot = await page.screenshot({
+      type: 'png',
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    })
     const path = join(OUT, file)
     mkdirSync(dirname(path), { recursive: true })
     writeFileSync(path, shot)

@@ -32,7 +32,10 @@ export const requestConfig = {
 export const webURL = setting('VITE_WEB_URL', '').replace(/\/+$/, '')
 
 /** The folder of the order detail's status, logistics and address pictures, with a trailing slash. */
-export const orderPictureBase = setting('VITE_ORDER_PICTURES', '/static/images/mall/order/').replace(/\/*$/, '/')
+export const orderPictureBase = setting('VITE_ORDER_PICTURES', '/static/images/mall/order/').replace(
+  /\/*$/,
+  '/',
+)
 
 export interface AdEntry {
   id: number

@@ -8,11 +8,13 @@
 //
 //   mixins: [dealForm({ sms: { text: '获取验证码', startOn: 'tap' } })],
 //   // gives `inFlight`, `sms`, `isAgreement`, `doSubmit` (the button's tap), `formBinding` (all of it for
-//   // <deal-form>), `requestCode` and `fileDeal`
+//   // <deal-form>), `requestCode`, `fileDeal` and `passes` (the checks alone, for a step of the form's own)
 //
 //   methods: {
 //     sendSMS() {
-//       this.requestCode(() => regSMS({ phone: this.form.phone.trim() }))
+//       // a code to the number typed: the number's rules first, and only while the button is idle
+//       const phone = this.form.phone.trim()
+//       this.requestCode(() => regSMS({ phone }), [{ type: 'mobile', label: '手机号', value: phone }])
 //     },
 //     submit() {
 //       const form = { phone: this.form.phone.trim(), smsCode: this.form.smsCode.trim() }
@@ -141,9 +143,22 @@ export function dealForm(options: DealFormOptions = {}) {
         return undefined
       },
 
-      /** Sends a code only while the button is idle; a failed request leaves it idle. */
-      requestCode<T>(request: () => Promise<T>): Promise<T | undefined> {
+      /**
+       * Sends a code only while the button is idle. A code to a number the member typed gives the rules
+       * of that number, checked first (the first failure toasted, nothing sent). With the countdown
+       * starting on the answer, a failed request leaves the button idle.
+       */
+      async requestCode<T>(request: () => Promise<T>, rules: readonly Rule[] = []): Promise<T | undefined> {
+        if (!this.sms.idle) return undefined
+        if (rules.length && !(await this.passes(rules))) return undefined
         return this.sms.send(request, { startOn })
+      },
+
+      /** The rules, then the checks, in order: the first failure is toasted. True when all pass. */
+      async passes(rules: readonly Rule[], checks: readonly FormCheck[] = []): Promise<boolean> {
+        const problem = (await firstRuleFailure(rules)) || firstFailure(checks)
+        if (problem) this.$toast(problem)
+        return !problem
       },
 
       /**
@@ -165,13 +180,7 @@ export function dealForm(options: DealFormOptions = {}) {
           }
         }
         return this.runOnce('submit', async () => {
-          if (rules.length) {
-            const problem = (await firstRuleFailure(rules)) || firstFailure(checks)
-            if (problem) {
-              this.$toast(problem)
-              return undefined
-            }
-          }
+          if (rules.length && !(await this.passes(rules, checks))) return undefined
           const answer = await filing.send()
           if (filing.success) await this.$alert({ content: filing.success })
           if (filing.then) await filing.then(answer)

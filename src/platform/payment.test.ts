@@ -85,7 +85,11 @@ describe('requestPayment, simulated provider notice', () => {
     if (outcome.errMsg.endsWith('ok')) await expect(paid).resolves.toEqual(outcome)
     else await expect(paid).rejects.toEqual(outcome)
     expect(request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/sim-pay/notify', method: 'POST', data: { sn: '202612280001', notifyKey: 'k1' } }),
+      expect.objectContaining({
+        url: '/sim-pay/notify',
+        method: 'POST',
+        data: { sn: '202612280001', notifyKey: 'k1' },
+      }),
     )
   })
 

@@ -48,14 +48,11 @@ function ownEntries(memberId: number): OwnEntry[] {
   return [...credited, ...older].sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
 }
 
-function kindOf(value: number): ValueDesc | undefined {
-  return CONTRIBUTION_KINDS.find((k) => k.value === value)
-}
-
 function entryRow(e: OwnEntry): ContributionLogRow {
   const { kind, name } = SOURCES[e.source]
   return {
-    changeType: { value: kind, desc: kindOf(kind)?.desc ?? '' },
+    // the entry names its source ("阅读文章"); the kind's own name heads the overview's row
+    changeType: { value: kind, desc: name },
     name,
     amount: e.amount,
     createDate: e.day,

@@ -24,7 +24,14 @@ import {
   type KeptComment,
   type KeptOrder,
 } from './orders'
-import { addReceiver, ownReceiver, receiverRecord, receiversOf, removeReceiver, updateReceiver } from './receivers'
+import {
+  addReceiver,
+  ownReceiver,
+  receiverRecord,
+  receiversOf,
+  removeReceiver,
+  updateReceiver,
+} from './receivers'
 
 const MEMO_MAX = 100
 const REASON_MAX = 200
@@ -52,7 +59,8 @@ function memosOf(raw: unknown): Map<string, string> {
     const text = typeof memo === 'string' ? memo.trim() : ''
     if ([...text].length > MEMO_MAX) fail(`订单备注不能超过${MEMO_MAX}个字`)
     // the platform's own goods come as 0, "" or null
-    const key = merchantId === undefined || merchantId === null || merchantId === '' ? '0' : String(merchantId)
+    const key =
+      merchantId === undefined || merchantId === null || merchantId === '' ? '0' : String(merchantId)
     memos.set(key, text)
   }
   return memos
@@ -178,8 +186,12 @@ export default function mallOrders(app: FastifyInstance): void {
     const count = (status: number) => ordersOf(member.id, status).length
     return { waitPay: count(1), waitDeliver: count(2), deliver: count(3), received: count(4) }
   })
-  handle(app, mall.getOrderDetails, ({ member, params }) => orderRecord(ownOrder(member.id, orderIdOf(params, 'id'))))
-  handle(app, mall.getTrace, ({ member, params }) => ({ data: ownOrder(member.id, orderIdOf(params, 'id')).trace }))
+  handle(app, mall.getOrderDetails, ({ member, params }) =>
+    orderRecord(ownOrder(member.id, orderIdOf(params, 'id'))),
+  )
+  handle(app, mall.getTrace, ({ member, params }) => ({
+    data: ownOrder(member.id, orderIdOf(params, 'id')).trace,
+  }))
   handle(app, mall.toReceive, ({ member, body }) => {
     const order = ownOrder(member.id, orderIdOf(body, 'orderId'))
     if (order.status !== 3) fail(order.status < 3 ? '订单尚未发货' : '订单已确认收货')

@@ -42,7 +42,8 @@ async function call(
 }
 
 const get = (url: string, token?: string) => call('GET', url, undefined, token)
-const form = (url: string, fields: Record<string, unknown>, token?: string) => call('POST', url, fields, token)
+const form = (url: string, fields: Record<string, unknown>, token?: string) =>
+  call('POST', url, fields, token)
 const json = (url: string, body: Record<string, unknown>, token?: string, method: 'POST' | 'PUT' = 'POST') =>
   call(method, url, body, token, true)
 
@@ -89,7 +90,10 @@ describe('receiver addresses', () => {
   })
 
   it('moves only the member’s own addresses', async () => {
-    expect(await call('DELETE', `/app/receiver/${OTHERS_ADDRESS}`)).toMatchObject({ code: 500, msg: '收货地址不存在' })
+    expect(await call('DELETE', `/app/receiver/${OTHERS_ADDRESS}`)).toMatchObject({
+      code: 500,
+      msg: '收货地址不存在',
+    })
     expect(
       await json('/app/receiver/update', { ...address, id: OTHERS_ADDRESS }, undefined, 'PUT'),
     ).toMatchObject({ code: 500, msg: '收货地址不存在' })
@@ -181,7 +185,9 @@ describe('checkout', () => {
       msg: '请选择要结算的商品',
     })
     await form('/app/order/direct-buy', { id: 1014, goodsSpecsId: 10142, quantity: 9 }, server.tokens.other)
-    expect(await submit({ balance: '520.01', memos: [], receiverId: 503 }, server.tokens.other)).toMatchObject({
+    expect(
+      await submit({ balance: '520.01', memos: [], receiverId: 503 }, server.tokens.other),
+    ).toMatchObject({
       msg: '余额支付不能超过最大可用余额值',
     })
   })
@@ -282,7 +288,13 @@ describe('refunds', () => {
 
   it('files a refund only request without an express number, once per item', async () => {
     const { id } = await item(RECEIVED)
-    const body = { technicianId: '2', returnType: '2', reason: '  ', orderId: RECEIVED, orderItemId: String(id) }
+    const body = {
+      technicianId: '2',
+      returnType: '2',
+      reason: '  ',
+      orderId: RECEIVED,
+      orderItemId: String(id),
+    }
     expect((await refund({ ...body, reason: '不想要了' })).code).toBe(200)
     expect(await item(RECEIVED)).toMatchObject({
       returnType: { value: 2, desc: '退款' },
@@ -341,14 +353,24 @@ describe('cart page', () => {
   it('answers the cart by merchant with the selected total, and moves selection, quantity and lines', async () => {
     const cart = (await call('POST', '/app/shopping-cart/list')).data
     expect(cart.selectPrice).toBe(99.8)
-    expect(cart.list.map((g: any) => [g.merchantName, g.list.map((i: any) => [i.goodsSpecsId, i.isValid])])).toEqual([
-      ['岚朔优选旗舰店', [[10161, true], [10441, false]]],
+    expect(
+      cart.list.map((g: any) => [g.merchantName, g.list.map((i: any) => [i.goodsSpecsId, i.isValid])]),
+    ).toEqual([
+      [
+        '岚朔优选旗舰店',
+        [
+          [10161, true],
+          [10441, false],
+        ],
+      ],
       ['悦家生活馆', [[10231, true]]],
     ])
     await form('/app/shopping-cart/change-quantity', { goodsSpecsId: 10161, quantity: 3 })
     await form('/app/shopping-cart/select', { goodsSpecsIds: 10231, selected: true })
     expect((await call('POST', '/app/shopping-cart/list')).data.selectPrice).toBe(218.7)
-    expect((await form('/app/shopping-cart/select', { goodsSpecsIds: 10441, selected: true })).msg).toBe('商品已下架')
+    expect((await form('/app/shopping-cart/select', { goodsSpecsIds: 10441, selected: true })).msg).toBe(
+      '商品已下架',
+    )
     await form('/app/shopping-cart/remove', { goodsSpecsIds: ['10161', '10441'] })
     expect(cartLines(10001).map((l) => l.goodsSpecsId)).toEqual([10231])
     expect((await form('/app/shopping-cart/change-quantity', { goodsSpecsId: 10161, quantity: 1 })).msg).toBe(

@@ -189,7 +189,8 @@ function checkoutSource(memberId: number): { lines: CheckoutLine[]; fromCart: bo
   const lines: CheckoutLine[] = []
   for (const line of cartLines(memberId)) {
     const found = lineGoods(line)
-    if (line.selected && found?.isValid) lines.push({ goods: found.goods, spec: found.spec, quantity: line.quantity })
+    if (line.selected && found?.isValid)
+      lines.push({ goods: found.goods, spec: found.spec, quantity: line.quantity })
   }
   return { lines, fromCart: true }
 }

@@ -103,7 +103,12 @@ export function ownReceiver(memberId: number, id: string | number): KeptReceiver
   return found
 }
 
-function shortText<Req>(fields: Reader<Req>, key: Extract<keyof Req, string>, missing: string, label: string) {
+function shortText<Req>(
+  fields: Reader<Req>,
+  key: Extract<keyof Req, string>,
+  missing: string,
+  label: string,
+) {
   const text = fields.text(key, missing)
   if ([...text].length > TEXT_MAX) fail(`${label}不能多于${TEXT_MAX}个字符`)
   return text

@@ -3,7 +3,13 @@
 import type { LogisticsEvent, MallOrderStatus } from '../../../src/api/types'
 import { daysAgo, formatDateTime } from '../../state'
 import { findMerchant, findSpec } from '../mall-goods/goods'
-import { FREE_FREIGHT_FROM_FEN, FREIGHT_FEN, type KeptComment, type KeptOrder, type KeptRefund } from './orders'
+import {
+  FREE_FREIGHT_FROM_FEN,
+  FREIGHT_FEN,
+  type KeptComment,
+  type KeptOrder,
+  type KeptRefund,
+} from './orders'
 import { addressText } from './receivers'
 
 interface SeedOrder {
@@ -34,11 +40,39 @@ const RECEIVERS: Record<number, { consignee: string; phone: string; address: str
 
 const ORDERS: SeedOrder[] = [
   { seq: 1, memberId: 10001, status: 1, lines: [[10011, 1]], walletFen: 0, hoursAgo: 3 },
-  { seq: 2, memberId: 10001, status: 1, lines: [[10131, 1]], walletFen: 2_000, hoursAgo: 26, remark: '请放门卫' },
-  { seq: 3, memberId: 10001, status: 2, lines: [[10181, 1], [10201, 2]], walletFen: 2_880, hoursAgo: 50 },
+  {
+    seq: 2,
+    memberId: 10001,
+    status: 1,
+    lines: [[10131, 1]],
+    walletFen: 2_000,
+    hoursAgo: 26,
+    remark: '请放门卫',
+  },
+  {
+    seq: 3,
+    memberId: 10001,
+    status: 2,
+    lines: [
+      [10181, 1],
+      [10201, 2],
+    ],
+    walletFen: 2_880,
+    hoursAgo: 50,
+  },
   { seq: 4, memberId: 10001, status: 3, lines: [[10341, 1]], walletFen: 0, hoursAgo: 76 },
   { seq: 5, memberId: 10001, status: 3, lines: [[10051, 2]], walletFen: 1_000, hoursAgo: 98 },
-  { seq: 6, memberId: 10001, status: 4, lines: [[10081, 1], [10101, 1]], walletFen: 0, hoursAgo: 150 },
+  {
+    seq: 6,
+    memberId: 10001,
+    status: 4,
+    lines: [
+      [10081, 1],
+      [10101, 1],
+    ],
+    walletFen: 0,
+    hoursAgo: 150,
+  },
   {
     seq: 7,
     memberId: 10001,
@@ -86,7 +120,8 @@ function traceOf(dispatched: Date, delivered: boolean): LogisticsEvent[] {
     { context: '快件已到达 杭州转运中心', time: at(20) },
     { context: '快件已到达 西湖区文三路营业点，快递员 王师傅（电话 138****6621）正在派送', ftime: at(26) },
   ]
-  if (delivered) events.push({ context: '快件已签收，签收人：本人。感谢使用，期待再次为您服务', ftime: at(30) })
+  if (delivered)
+    events.push({ context: '快件已签收，签收人：本人。感谢使用，期待再次为您服务', ftime: at(30) })
   return events.reverse()
 }
 
@@ -109,9 +144,7 @@ export function seedOrders(): KeptOrder[] {
         quantity,
         rewardPoints: goods.rewardContributions * quantity,
         rewardContributions: goods.rewardContributions,
-        ...(refund
-          ? { refund: { ...refund, userCredentials: '', createTime: formatDateTime(at(40)) } }
-          : {}),
+        ...(refund ? { refund: { ...refund, userCredentials: '', createTime: formatDateTime(at(40)) } } : {}),
       }
     })
     const goodsFen = lines.reduce((sum, l) => sum + l.priceFen * l.quantity, 0)

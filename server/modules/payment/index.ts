@@ -76,7 +76,15 @@ export default function payment(app: FastifyInstance): void {
     const sn = newSerial()
     const outside = paymentPluginId !== 'walletPayPlugin'
     const notifyKey = outside ? randomBytes(16).toString('hex') : undefined
-    tickets().set(sn, { sn, memberId: member.id, orderIds, orderType, paymentPluginId, paid: false, notifyKey })
+    tickets().set(sn, {
+      sn,
+      memberId: member.id,
+      orderIds,
+      orderType,
+      paymentPluginId,
+      paid: false,
+      notifyKey,
+    })
     // what the provider collects: the orders' cost less their wallet parts, where the areas know the cost
     const outsideFen = orders.every((order) => order.dueFen !== undefined)
       ? orders.reduce((sum, order) => sum + (order.dueFen ?? 0) - order.walletFen, 0)

@@ -7,7 +7,11 @@ const server = useDemoServer({ signIn: { member: 10001, other: 10002, newcomer: 
 type Who = 'member' | 'other' | 'newcomer'
 
 async function get(url: string, who: Who = 'member') {
-  const res = await server.app.inject({ method: 'GET', url, headers: { 'x-access-token': server.tokens[who] } })
+  const res = await server.app.inject({
+    method: 'GET',
+    url,
+    headers: { 'x-access-token': server.tokens[who] },
+  })
   return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: any } }
 }
 
@@ -52,20 +56,23 @@ describe('team', () => {
     const own = await get('/app/invite/list/20001?current=1&pageSize=30&memberId=20001')
     expect(own.body.data.data).toHaveLength(4)
     // a member of another team, a member of the second level, and the member itself
-    for (const id of [20114, 20101, 10001]) {
+    for (const id of [20108, 20101, 10001]) {
       expect((await get(`/app/invite/list/${id}?current=1&pageSize=30&memberId=${id}`)).body).toMatchObject({
         code: 500,
         msg: '只能查看自己团队的成员',
       })
     }
-    expect((await get('/app/invite/list/20114?current=1&memberId=20114', 'other')).body.data.data).toEqual([])
+    expect((await get('/app/invite/list/20108?current=1&memberId=20108', 'other')).body.data.data).toEqual([])
   })
 
-  it.each(['abc', '1%2F2', '20001?current=x'])('should answer the failure envelope for the id or page %s', async (id) => {
-    const { status, body } = await get(`/app/invite/list/${id}`)
-    expect(status).toBe(200)
-    expect(body.code).toBe(500)
-  })
+  it.each(['abc', '1%2F2', '20001?current=x'])(
+    'should answer the failure envelope for the id or page %s',
+    async (id) => {
+      const { status, body } = await get(`/app/invite/list/${id}`)
+      expect(status).toBe(200)
+      expect(body.code).toBe(500)
+    },
+  )
 
   it('should answer the invite host and serve its pages with the values escaped', async () => {
     const { url, id } = (await get('/app/invite/url')).body.data

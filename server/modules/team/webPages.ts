@@ -43,7 +43,7 @@ export function registerWebPages(app: FastifyInstance): void {
     send(
       reply,
       '在线客服',
-      `<header>岚朔在线客服</header><main>` +
+      `<main>` +
         `<div class="bubble">${escapeHtml(name)}，您好！我是岚朔客服小岚，请问有什么可以帮您？</div>` +
         `<div class="bubble">常见问题：期股赠与、余额提现、实名认证、服务网点，都可以直接问我哦。</div>` +
         `<div class="note">服务时间 9:00-21:00${id ? ` · 会员ID ${escapeHtml(id)}` : ''}</div></main>`,

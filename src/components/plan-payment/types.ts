@@ -7,3 +7,9 @@ export type PlanOrderParts = Pick<PlanOrderRequest, 'amount' | 'balance' | 'year
 
 /** Creates the order (outlet or settle-in) and answers its id. */
 export type CreatePlanOrder = (parts: PlanOrderParts) => Promise<Id | unknown>
+
+/** One choice of an `OptionPicker`. */
+export interface PickerOption {
+  text: string
+  value: string | number
+}

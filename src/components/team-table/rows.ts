@@ -50,7 +50,7 @@ export const TEAM_COLUMNS = [
   { label: '用户', wide: true },
   { label: '状态' },
   { label: '总数' },
-  { label: '注册/活跃' },
+  { label: '注册/活跃', wide: true },
   { label: '贡献值' },
   { label: '电话' },
 ]

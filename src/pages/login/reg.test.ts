@@ -92,6 +92,7 @@ describe('registration', () => {
     await page.vm.submit()
     page.vm.doReg()
     page.vm.doReg()
+    await flushPromises()
     expect(api.reg).toHaveBeenCalledTimes(1)
     answer.reject({ code: 500, msg: '邀请人不存在' })
     await first

@@ -44,7 +44,7 @@ async function openPayment({ amount = 100 as unknown, balance = 500 as unknown }
 const form = (page: Page) => page.wrapper.findComponent({ name: 'PlanPayment' })
 
 async function chooseYears(page: Page, years: number) {
-  form(page).vm.chooseYears({ selectedValues: [String(years)] })
+  form(page).vm.chooseYears(String(years))
   await page.settle()
 }
 
@@ -156,6 +156,28 @@ describe('the split between wallet and outside payment', () => {
     expect((page.wrapper.get('[data-test=wallet-part]').element as HTMLInputElement).value).toBe('300.00')
     await typeWalletPart(page, '800')
     expect((page.wrapper.get('[data-test=wallet-part]').element as HTMLInputElement).value).toBe('300.00')
+  })
+
+  // A tap on the button leaves the field first: a part corrected by that check used to be paid at once.
+  it.each([
+    ['above the balance', '800'],
+    ['above the amount', '400'],
+    ['no amount', '.'],
+  ])('should not pay on the tap that corrected a part %s, only on the next one', async (_name, typed) => {
+    const now = vi.spyOn(Date, 'now')
+    now.mockReturnValue(1_000_000)
+    const page = await openPayment({ amount: 100, balance: 500 })
+    await chooseYears(page, 3)
+    await switchWallet(page)
+    await chooseMethod(page, '支付宝支付')
+    await agree(page)
+    await typeWalletPart(page, typed)
+    await pay(page)
+    expect(member.createAreaOrder).not.toHaveBeenCalled()
+    now.mockReturnValue(1_001_000)
+    await pay(page)
+    expect(member.createAreaOrder).toHaveBeenCalledTimes(1)
+    now.mockRestore()
   })
 
   it('should keep only what the digit keyboard types', async () => {

@@ -147,11 +147,9 @@ describe('data view', () => {
 
   it('should drop the rows of a read that a filter change replaced', async () => {
     const first = deferred<unknown>()
-    api.dataView
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce({
-        data: [{ city: '杭州市', contributions: 1, members: 1, newMembers: 0, date: '2024-05-01' }],
-      })
+    api.dataView.mockReturnValueOnce(first.promise).mockResolvedValueOnce({
+      data: [{ city: '杭州市', contributions: 1, members: 1, newMembers: 0, date: '2024-05-01' }],
+    })
     const page = await open(DataView, 'pages/user/dataView')
     await chooseHangzhou(page)
     await tap(page, 'filter-submit')

@@ -52,6 +52,10 @@ async function openSupply(storeType?: string) {
 const uploads = (page: Page) => page.wrapper.findAllComponents({ name: 'AppUpload' })
 
 async function pickRegion(page: Page, province: number) {
+  await page.wrapper.get('[data-test=region]').trigger('click')
+  await page.settle()
+  await vi.dynamicImportSettled()
+  await page.settle()
   const picker = page.wrapper.findComponent({ name: 'RegionPicker' })
   picker.vm.onTurn({ columnIndex: 0, selectedIndexes: [province, 0, 0] })
   picker.vm.onConfirm()

@@ -38,13 +38,13 @@ const form = (page: Page) => page.wrapper.findComponent({ name: 'PlanPayment' })
 const text = (page: Page, test: string) => page.wrapper.get(`[data-test=${test}]`).text()
 
 async function chooseType(page: Page, type: 1 | 2) {
-  page.vm.chooseType({ selectedValues: [type] })
+  page.vm.chooseType(type)
   await page.settle()
 }
 
 /** One year, paid from the wallet, agreement ticked. */
 async function walletOnlyFor(page: Page) {
-  form(page).vm.chooseYears({ selectedValues: ['1'] })
+  form(page).vm.chooseYears('1')
   await page.wrapper.get('[data-test=wallet-switch]').trigger('click')
   await page.wrapper.get('[data-test=agreement]').trigger('click')
   await page.settle()

@@ -25,7 +25,10 @@ describe('comment form', () => {
     [['好', '  '], false],
     [[], false],
   ])('texts %j miss one: %s', (texts, missing) => {
-    const form = commentFormFor('1', texts.map((_, i) => item(i)))
+    const form = commentFormFor(
+      '1',
+      texts.map((_, i) => item(i)),
+    )
     texts.forEach((text, i) => (form.item[i].content = text))
     expect(missingContent(form)).toBe(missing)
   })

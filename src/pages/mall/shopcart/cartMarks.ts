@@ -49,7 +49,11 @@ export function marksFromServer(list: CartGroup[] | undefined): CartMarks {
 
 /** The spec ids whose selection a group mark (or "全选") sends: the valid items only. */
 export function validIds(groups: CartGroup[]): Id[] {
-  return groups.flatMap((g) => itemsOf(g).filter(isValidItem).map((item) => item.goodsSpecsId))
+  return groups.flatMap((g) =>
+    itemsOf(g)
+      .filter(isValidItem)
+      .map((item) => item.goodsSpecsId),
+  )
 }
 
 // ---- edit mode: every item can be marked, valid or not ----
@@ -94,11 +98,16 @@ export function markAll(groups: CartGroup[], value: boolean): void {
 }
 
 export function markedIds(groups: CartGroup[]): Id[] {
-  return groups.flatMap((g) => itemsOf(g).filter((item) => item.selected === true).map((item) => item.goodsSpecsId))
+  return groups.flatMap((g) =>
+    itemsOf(g)
+      .filter((item) => item.selected === true)
+      .map((item) => item.goodsSpecsId),
+  )
 }
 
 /** Marks again the items whose spec ids were marked before a reload; answers the "全选" mark. */
 export function keepMarks(groups: CartGroup[], ids: Set<string>): boolean {
-  for (const group of groups) for (const item of itemsOf(group)) item.selected = ids.has(String(item.goodsSpecsId))
+  for (const group of groups)
+    for (const item of itemsOf(group)) item.selected = ids.has(String(item.goodsSpecsId))
   return recount(groups)
 }

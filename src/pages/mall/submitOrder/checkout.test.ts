@@ -63,7 +63,12 @@ describe('checkout after a preview', () => {
 
   it.each([
     ['the last default of several', [address(1, true), address(2, false), address(3, true)], null, 3],
-    ['the one shown while it still exists, as the server has it now', [address(1, true), address(2, false, '新名')], address(2, false), 2],
+    [
+      'the one shown while it still exists, as the server has it now',
+      [address(1, true), address(2, false, '新名')],
+      address(2, false),
+      2,
+    ],
     ['the default once the one shown is gone', [address(1, true)], address(9, false), 1],
     ['none without a default', [address(1, false)], null, null],
     ['none when the one shown is gone and none is default', [address(1, false)], address(9, false), null],
