@@ -175,6 +175,7 @@ test('a personal store: the fee, the application with two photos, then my store'
 
   const store = top(page)
   await expect(store).toHaveAttribute('data-page', 'pages/user/storeInfo')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(store.locator('[data-test=store-name]')).toHaveText('晓雨手作小铺')
   await expect(store.locator('[data-test=store-region]')).toContainText('江苏省 南京市 鼓楼区')
   await expect(store.locator('[data-test=store-sales]')).toHaveText('销量 0')

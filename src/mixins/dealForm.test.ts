@@ -144,4 +144,22 @@ describe('dealForm code button', () => {
       expect(vm.sms.text).toBe('60s')
     },
   )
+
+  it('checks a typed number before its code, and nothing at all while the button counts', async () => {
+    vi.useFakeTimers()
+    const { vm, $toast } = mountForm(() => ({ send: () => Promise.resolve() }), {
+      sms: { text: '获取验证码' },
+    })
+    const request = vi.fn(() => Promise.resolve())
+    const number = (phone: string): Rule[] => [{ type: 'mobile', label: '手机号码', value: phone }]
+    await vm.requestCode(request, number('1381234567'))
+    expect($toast).toHaveBeenCalledWith('手机号码格式不正确！')
+    expect(request).not.toHaveBeenCalled()
+
+    await vm.requestCode(request, number('13812345678'))
+    expect(vm.sms.text).toBe('60s')
+    await vm.requestCode(request, number(''))
+    expect(request).toHaveBeenCalledTimes(1)
+    expect($toast).toHaveBeenCalledTimes(1)
+  })
 })
