@@ -2,7 +2,7 @@
 // vitals of pages loaded signed in, the opening of every built page from a page beneath it, and the JS
 // heap of a deep stack and of rounds of pages.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { chromiumFlags, chromiumPath, isRoot } from './chromium'
 import { clsOf, median, round, tbtOf, type PageOpen } from './figures'
 import { NetworkLog, type BuiltFiles, type FetchFigures } from './network'
@@ -226,7 +226,7 @@ export async function startRoad(
     lcpInApp: lcp.inApp,
     load,
     later,
-    screenshot,
+    screenshot: relative(process.cwd(), screenshot),
     ...(error ? { error } : {}),
   }
 }

@@ -6,25 +6,27 @@ import { expect, test } from './fixtures'
 import {
   Cases,
   DEAL_CODE,
-  FALLBACK,
   Probe,
   TRADE_PASSWORD,
   alertWith,
   check,
   describeDealForm,
-  expectFailedSubmit,
+  droppedUnderTap,
+  expectFormKept,
   fillForm,
   giver,
-  installProbes,
+  offlineAndBack,
   openForm,
   readyDeal,
   requestCount,
   server,
   settle,
   signIn,
+  startEachTest,
   tapSubmit,
   topPage,
   typedValues,
+  type Answer,
   type DealForm,
 } from './support/reliability'
 
@@ -46,6 +48,12 @@ async function codeFromPage(page: Page, smsPath: string) {
 
 const tooLong = (label: string, max: number) => check(`${label}不能多于${max}个字符！`)
 const mismatch = check('两次密码不一致，请重试')
+
+/** A field the form takes at most `max` characters in: longer text gets that check's message. */
+const capped = (answer: Answer, label: string, max: number) => ({
+  answer,
+  except: { '10 000 characters': tooLong(label, max), markup: tooLong(label, max) },
+})
 
 const REGISTRATION: DealForm = {
   name: 'registration',
@@ -93,10 +101,7 @@ const RECOVERY: DealForm = {
   badInput: {
     phone: { answer: check('手机号码格式不正确！') },
     smsCode: { answer: server('验证码不正确') },
-    password: {
-      answer: server('新密码须为6-20位字母或数字'),
-      except: { '10 000 characters': tooLong('新密码', 20), markup: tooLong('新密码', 20) },
-    },
+    password: capped(server('新密码须为6-20位字母或数字'), '新密码', 20),
   },
 }
 
@@ -114,10 +119,7 @@ const LOGIN_PASSWORD: DealForm = {
   signedIn: true,
   badInput: {
     smsCode: { answer: server('验证码不正确') },
-    password: {
-      answer: server('新密码须为6-20位字母或数字'),
-      except: { '10 000 characters': tooLong('密码', 20), markup: tooLong('密码', 20) },
-    },
+    password: capped(server('新密码须为6-20位字母或数字'), '密码', 20),
   },
 }
 
@@ -135,10 +137,7 @@ const TRADE_PASSWORD_CHANGE: DealForm = {
   signedIn: true,
   badInput: {
     smsCode: { answer: server('验证码不正确') },
-    password: {
-      answer: server('交易密码须为6-20位字母或数字'),
-      except: { '10 000 characters': tooLong('密码', 20), markup: tooLong('密码', 20) },
-    },
+    password: capped(server('交易密码须为6-20位字母或数字'), '密码', 20),
   },
 }
 
@@ -155,18 +154,12 @@ const FIRST_TRADE_PASSWORD: DealForm = {
   success: alertWith('修改成功'),
   signedIn: true,
   badInput: {
-    password: {
-      answer: mismatch,
-      except: { '10 000 characters': tooLong('密码', 20), markup: tooLong('密码', 20) },
-    },
+    password: capped(mismatch, '密码', 20),
     confirm: { answer: mismatch },
   },
 }
 
-const cardName = (label: string) => ({
-  answer: server(`${label}格式不正确`),
-  except: { '10 000 characters': tooLong(label, 32), markup: tooLong(label, 32) },
-})
+const cardField = (label: string) => capped(server(`${label}格式不正确`), label, 32)
 
 const BANK_CARD: DealForm = {
   name: 'bank card',
@@ -184,17 +177,11 @@ const BANK_CARD: DealForm = {
   success: alertWith('绑定成功'),
   signedIn: true,
   badInput: {
-    openingBank: cardName('开户行'),
-    subBranch: cardName('支行名称'),
-    cardNumber: {
-      answer: server('银行卡号格式不正确'),
-      except: { '10 000 characters': tooLong('银行卡号', 32), markup: tooLong('银行卡号', 32) },
-    },
-    ownerName: cardName('开户人姓名'),
-    password: {
-      answer: server('交易密码错误'),
-      except: { '10 000 characters': tooLong('交易密码', 32), markup: tooLong('交易密码', 32) },
-    },
+    openingBank: cardField('开户行'),
+    subBranch: cardField('支行名称'),
+    cardNumber: cardField('银行卡号'),
+    ownerName: cardField('开户人姓名'),
+    password: capped(server('交易密码错误'), '交易密码', 32),
   },
 }
 
@@ -208,10 +195,7 @@ const NICKNAME: DealForm = {
   success: alertWith('修改成功'),
   signedIn: true,
   badInput: {
-    nickname: {
-      answer: server('昵称只能包含中文、字母、数字和下划线'),
-      except: { '10 000 characters': tooLong('昵称', 32), markup: tooLong('昵称', 32) },
-    },
+    nickname: capped(server('昵称只能包含中文、字母、数字和下划线'), '昵称', 32),
   },
 }
 
@@ -229,13 +213,8 @@ for (const form of FORMS) describeDealForm(form)
 
 // These forms keep no list of what they filed: what reached the server is counted instead.
 test.describe('account forms, network lost', () => {
-  test.use({ actionTimeout: 8000 })
-
-  test.beforeEach(async ({ page, context, request }) => {
-    await request.post('/__test/reset')
-    await installProbes(context)
-    await page.clock.install()
-  })
+  // each form's own member signs in within the test
+  startEachTest({ member: null })
 
   for (const form of FORMS) {
     test(`${form.name}: a lost network sends nothing, a dropped request is answered once, nothing typed is lost`, async ({
@@ -254,9 +233,7 @@ test.describe('account forms, network lost', () => {
         async () => {
           await openForm(page, form, session)
           const typed = await fillForm(page, form)
-          await context.setOffline(true)
-          await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-          await context.setOffline(false)
+          await offlineAndBack(page, context)
           await expect(topPage(page).locator(form.submit)).toBeVisible()
           expect(await requestCount(request, method, form.api)).toBe(0)
           expect(await typedValues(page, form), 'typed input kept').toEqual(typed)
@@ -267,11 +244,8 @@ test.describe('account forms, network lost', () => {
         await openForm(page, form, session)
         const typed = await fillForm(page, form)
         await readyDeal(request, form, session, '', page)
-        await page.route(`**${form.api}`, (route) => route.abort('internetdisconnected'))
-        const mark = await probe.mark()
-        await tapSubmit(page, form)
-        await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
-        await page.unroute(`**${form.api}`)
+        const mark = await droppedUnderTap(page, probe, form.api, () => tapSubmit(page, form))
+        await expectFormKept(page, probe, form, mark, typed)
         await settle(page)
         const sent = await requestCount(request, method, form.api)
         await tapSubmit(page, form)

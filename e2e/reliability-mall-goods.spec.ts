@@ -6,24 +6,22 @@ import { expect, test } from './fixtures'
 import {
   BAD_VALUES,
   Cases,
-  FALLBACK,
   Probe,
-  SERVER_FAULTS,
   closeDialogs,
-  consumeCut,
-  inject,
-  installProbes,
+  droppedUnderTap,
+  offlineAndBack,
+  offlineUnderTap,
   openApp,
   requestCount,
+  resetAndSignIn,
+  serverFaultCases,
   settle,
-  signIn,
+  startEachTest,
   topPage,
-  type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
-// a case that does not hold fails in seconds, so the rest still run
-test.use({ actionTimeout: 8000 })
+const signedIn = startEachTest()
 
 /** Honey: two specs, none of them in the demo member's cart. */
 const GOODS = '/pages/mall/productDetail/productDetail?id=1008'
@@ -38,20 +36,11 @@ interface Deal {
 const ADD: Deal = { name: 'add to cart', api: '/app/shopping-cart/add', button: '[data-test=pop-add]' }
 const BUY: Deal = { name: 'buy now', api: '/app/order/direct-buy', button: '[data-test=pop-buy]' }
 
-let session: Session
-
-test.beforeEach(async ({ page, context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  await page.clock.install()
-  session = await signIn(request)
-})
-
 const popup = (page: Page) => topPage(page).locator('[data-test=spec-pop]')
 
 async function cartCount(request: APIRequestContext): Promise<number> {
   const answer = await request.get('/app/shopping-cart/quantity', {
-    headers: { 'x-access-token': session.token },
+    headers: { 'x-access-token': signedIn.session.token },
   })
   return (await answer.json()).data
 }
@@ -66,7 +55,7 @@ async function openPopup(page: Page, quantity = '3') {
 
 /** The product page with the second spec and a quantity of 3 chosen. */
 async function openDeal(page: Page) {
-  await openApp(page, GOODS, session)
+  await openApp(page, GOODS, signedIn.session)
   await expect(topPage(page).locator('[data-test=detail-name]')).toHaveText('农家土蜂蜜 百花蜜 500g')
   await topPage(page).locator('[data-test=bar-add]').click()
   await popup(page).locator('[data-test=spec-chip]').last().click()
@@ -83,24 +72,16 @@ for (const deal of [ADD, BUY]) {
     await openDeal(page)
     const before = await cartCount(request)
     cases.recover = () => closeDialogs(page)
-    for (const { name, fault, toast } of SERVER_FAULTS) {
-      await cases.check(`${deal.name}: ${name}`, async () => {
-        await openPopup(page)
-        const arrived = await requestCount(request, 'POST', deal.api)
-        const mark = await probe.mark()
-        await inject(request, { path: deal.api, ...fault })
-        await popup(page).locator(deal.button).click()
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-          await probe.expectQuiet(mark)
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', deal.api, arrived)
-        }
+    await serverFaultCases(cases, probe, request, {
+      title: deal.name,
+      api: deal.api,
+      ready: () => openPopup(page),
+      tap: () => popup(page).locator(deal.button).click(),
+      holds: async () => {
         expect(await cartCount(request), 'nothing put in the cart').toBe(before)
         await expect(topPage(page).locator('[data-test=detail-chosen]')).toContainText('500g×2,3件')
-        await settle(page)
-      })
-    }
+      },
+    })
     await cases.check(`${deal.name}: goes through once the server answers again`, async () => {
       await openPopup(page)
       const arrived = await requestCount(request, 'POST', deal.api)
@@ -171,9 +152,7 @@ test('the quantity box takes any typed text as a quantity from 1 to 99', async (
       await probe.expectQuiet(mark)
       await settle(page)
       // the next case starts from a cart that can take another 99
-      await request.post('/__test/reset')
-      session = await signIn(request)
-      await page.evaluate((t) => localStorage.setItem('x-access-token', JSON.stringify(t)), session.token)
+      signedIn.session = await resetAndSignIn(request, undefined, page)
     })
   }
   cases.done()
@@ -191,9 +170,7 @@ test('network lost around adding to the cart puts it in once and loses no choice
   const before = await cartCount(request)
 
   await cases.check('add to cart: offline on the page, back online, then add', async () => {
-    await context.setOffline(true)
-    await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-    await context.setOffline(false)
+    await offlineAndBack(page, context)
     await expect(topPage(page).locator('[data-test=offline]')).toBeHidden()
     await openPopup(page)
     await popup(page).locator(ADD.button).click()
@@ -204,13 +181,8 @@ test('network lost around adding to the cart puts it in once and loses no choice
 
   await cases.check('add to cart: the connection drops under the request, then a retry', async () => {
     const sent = await requestCount(request, 'POST', ADD.api)
-    await page.route(`**${ADD.api}`, (route) => route.abort('internetdisconnected'))
     await openPopup(page)
-    const mark = await probe.mark()
-    await popup(page).locator(ADD.button).click()
-    expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-    await probe.expectQuiet(mark)
-    await page.unroute(`**${ADD.api}`)
+    await droppedUnderTap(page, probe, ADD.api, () => popup(page).locator(ADD.button).click())
     await settle(page)
     await openPopup(page)
     await popup(page).locator(ADD.button).click()
@@ -221,14 +193,10 @@ test('network lost around adding to the cart puts it in once and loses no choice
 
   await cases.check('add to cart: offline while the request is on its way', async () => {
     const sent = await requestCount(request, 'POST', ADD.api)
-    await inject(request, { path: ADD.api, delayMs: 1500 })
     await openPopup(page)
-    const mark = await probe.mark()
-    await popup(page).locator(ADD.button).click()
-    await page.waitForTimeout(300)
-    await context.setOffline(true)
-    await page.waitForTimeout(2000)
-    await context.setOffline(false)
+    const mark = await offlineUnderTap(page, context, request, probe, ADD.api, () =>
+      popup(page).locator(ADD.button).click(),
+    )
     expect(await requestCount(request, 'POST', ADD.api)).toBe(sent + 1)
     expect((await probe.since(mark)).toasts.length, 'at most one message').toBeLessThanOrEqual(1)
     await probe.expectQuiet(mark)

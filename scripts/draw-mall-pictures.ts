@@ -5,40 +5,7 @@
 // Scenes are SVG written here; the JPEG and PNG files are rendered by Debian's Chromium, the goods and
 // category pictures stay SVG.
 // Run: npx tsx scripts/draw-mall-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromiumFlags, chromiumPath, isRoot } from '../bench/chromium'
-
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
-const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
-
-interface Raster {
-  file: string
-  width: number
-  height: number
-  svg: string
-  /** PNG with a transparent background. */
-  transparent?: boolean
-}
-
-const gradient = (id: string, from: string, to: string, angle = 'x2="1" y2="1"') =>
-  `<linearGradient id="${id}" x1="0" y1="0" ${angle}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-
-const text = (
-  x: number,
-  y: number,
-  size: number,
-  fill: string,
-  value: string,
-  weight = 700,
-  anchor = 'start',
-) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`
+import { gradient, renderScenes, svg, text, writePicture, type Raster } from './pictures.mjs'
 
 // --- mall kinds: 690 × 300 -------------------------------------------------------------------------
 
@@ -64,31 +31,16 @@ function kindCard(from: string, to: string, icon: string, line1: string, line2: 
 }
 
 const kinds: Raster[] = [
-  {
-    file: 'mall/1.jpg',
-    width: 690,
-    height: 300,
-    svg: kindCard('#5875ED', '#8AA0F5', bag(450, 60, 1.5, '#fff'), '品质好物', '正品保障 · 购物得贡献值'),
-  },
-  {
-    file: 'mall/2.jpg',
-    width: 690,
-    height: 300,
-    svg: kindCard('#F2736B', '#F7A26B', gift(450, 60, 1.4, '#fff'), '限时活动', '秒杀 · 拼团 · 满减'),
-  },
-  {
-    file: 'mall/3.jpg',
-    width: 690,
-    height: 300,
-    svg: kindCard('#2FA58A', '#6CCB9F', factory(440, 70, 1.5, '#fff'), '源头工厂', '工厂直供 · 省去中间环节'),
-  },
-  {
-    file: 'mall/4.jpg',
-    width: 690,
-    height: 300,
-    svg: kindCard('#8B62D9', '#B58CEB', shop(440, 60, 1.5, '#fff'), '会员小店', '身边好店 · 一店一特色'),
-  },
-]
+  ['#5875ED', '#8AA0F5', bag(450, 60, 1.5, '#fff'), '品质好物', '正品保障 · 购物得贡献值'],
+  ['#F2736B', '#F7A26B', gift(450, 60, 1.4, '#fff'), '限时活动', '秒杀 · 拼团 · 满减'],
+  ['#2FA58A', '#6CCB9F', factory(440, 70, 1.5, '#fff'), '源头工厂', '工厂直供 · 省去中间环节'],
+  ['#8B62D9', '#B58CEB', shop(440, 60, 1.5, '#fff'), '会员小店', '身边好店 · 一店一特色'],
+].map(([from, to, icon, line1, line2], i) => ({
+  file: `mall/${i + 1}.jpg`,
+  width: 690,
+  height: 300,
+  svg: kindCard(from, to, icon, line1, line2),
+}))
 
 // --- ad cards of the strip and the category page: 600 × 260 ------------------------------------------
 
@@ -280,18 +232,12 @@ const CATEGORY_ICONS: [string, keyof typeof SHAPES, string][] = [
   ['books', 'book', '#7A55C2'],
 ]
 
-function write(file: string, data: string | Buffer) {
-  const path = join(OUT, file)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-}
-
 async function main() {
   for (const [name, shape, bg, colour] of GOODS_PICTURES)
-    write(`mall/goods/${name}.svg`, goodsSvg(shape, bg, colour))
+    writePicture(`mall/goods/${name}.svg`, goodsSvg(shape, bg, colour))
   for (const [name, shape, colour] of CATEGORY_ICONS)
-    write(`mall/category/${name}.svg`, goodsSvg(shape, '#F5F6F8', colour))
-  write(
+    writePicture(`mall/category/${name}.svg`, goodsSvg(shape, '#F5F6F8', colour))
+  writePicture(
     'mall/licence.svg',
     svg(
       480,
@@ -303,27 +249,7 @@ async function main() {
        <circle cx="380" cy="230" r="46" fill="none" stroke="#D0372C" stroke-width="5" opacity=".8"/>${text(380, 240, 20, '#D0372C', '专用章', 700, 'middle')}`,
     ),
   )
-
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags, ...(isRoot ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const r of [...kinds, ...adCards, ...carousels, ...coupons]) {
-    await page.setViewportSize({ width: r.width, height: r.height })
-    await page.setContent(
-      `<html><body style="margin:0;background:${r.transparent ? 'transparent' : '#fff'}">${r.svg}</body></html>`,
-    )
-    const jpeg = r.file.endsWith('.jpg')
-    const shot = await page.screenshot({
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 80 } : {}),
-      omitBackground: !!r.transparent,
-      clip: { x: 0, y: 0, width: r.width, height: r.height },
-    })
-    write(r.file, shot)
-  }
-  await browser.close()
+  await renderScenes([...kinds, ...adCards, ...carousels, ...coupons])
 }
 
 await main()

@@ -2,43 +2,7 @@
 // background and success picture, the reading coin and the article thumbnails of the demo data.
 // Scenes are SVG written here, rendered to JPEG and PNG by Debian's Chromium.
 // Run: npx tsx scripts/draw-reward-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromiumFlags, chromiumPath, isRoot } from '../bench/chromium'
-
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
-const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
-
-interface Raster {
-  file: string
-  width: number
-  height: number
-  svg: string
-  /** PNG with a transparent background. */
-  transparent?: boolean
-}
-
-const gradient = (id: string, from: string, to: string, angle = 'x2="1" y2="1"') =>
-  `<linearGradient id="${id}" x1="0" y1="0" ${angle}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-
-const radial = (id: string, from: string, to: string) =>
-  `<radialGradient id="${id}" cx=".35" cy=".3" r=".8"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></radialGradient>`
-
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-
-const text = (
-  x: number,
-  y: number,
-  size: number,
-  fill: string,
-  value: string,
-  weight = 700,
-  anchor = 'start',
-) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`
+import { gradient, radial, renderScenes, svg, text, type Raster } from './pictures.mjs'
 
 const pill = (x: number, y: number, w: number, h: number, fill: string, label: string, color: string) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>${text(x + w / 2, y + h * 0.68, h * 0.5, color, label, 700, 'middle')}`
@@ -253,34 +217,4 @@ const thumbRasters: Raster[] = thumbs.map(([file, from, to, word]) => ({
   ),
 }))
 
-function write(file: string, data: Buffer) {
-  const path = join(OUT, file)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log(`wrote ${file} (${data.length} bytes)`)
-}
-
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags, ...(isRoot ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const r of [...ads, signStrip, signPop, readingCoin, ...thumbRasters]) {
-    await page.setViewportSize({ width: r.width, height: r.height })
-    await page.setContent(
-      `<html><body style="margin:0;background:${r.transparent ? 'transparent' : '#fff'}">${r.svg}</body></html>`,
-    )
-    const jpeg = r.file.endsWith('.jpg')
-    const shot = await page.screenshot({
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 80 } : {}),
-      omitBackground: !!r.transparent,
-      clip: { x: 0, y: 0, width: r.width, height: r.height },
-    })
-    write(r.file, shot)
-  }
-  await browser.close()
-}
-
-await main()
+await renderScenes([...ads, signStrip, signPop, readingCoin, ...thumbRasters])

@@ -2,12 +2,10 @@
 // canvas in Debian's Chromium and writes them under public/static/images/.
 // Run: node scripts/draw-sample-pictures.mjs            (CHROMIUM_PATH picks another browser)
 //      node scripts/draw-sample-pictures.mjs --keep     (leaves pictures that exist already)
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { IMAGES, launchBrowser, writePicture } from './pictures.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
 const keep = process.argv.includes('--keep')
 
 const GREY = '#A3A9B1'
@@ -574,18 +572,14 @@ function roundRect() {
   // stands for the page's helper of the same name, so the drawings read as plain functions here
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--no-sandbox', '--disable-gpu'],
-})
+const browser = await launchBrowser()
 const page = await browser.newPage()
 await page.setContent('<html><body></body></html>')
 await page.addScriptTag({ content: PAGE_HELPERS })
 
 let written = 0
 for (const picture of pictures) {
-  const file = join(ROOT, picture.path)
-  if (keep && existsSync(file)) continue
+  if (keep && existsSync(join(IMAGES, picture.path))) continue
   const jpeg = picture.path.endsWith('.jpg')
   const dataUrl = await page.evaluate(
     ({ w, h, draw, args, jpeg }) => {
@@ -598,9 +592,8 @@ for (const picture of pictures) {
     },
     { ...picture, jpeg },
   )
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'))
+  writePicture(picture.path, Buffer.from(dataUrl.split(',')[1], 'base64'))
   written++
 }
 await browser.close()
-console.log(`${written} pictures written under ${ROOT}`)
+console.log(`${written} pictures written under ${IMAGES}`)

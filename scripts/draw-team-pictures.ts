@@ -3,32 +3,23 @@
 // three state icons of the team table and the ranking's header. Scenes are SVG written here, rendered
 // to PNG and JPEG by Debian's Chromium.
 // Run: npx tsx scripts/draw-team-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromiumFlags, chromiumPath, isRoot } from '../bench/chromium'
+import {
+  gradient,
+  radial as radialGradient,
+  renderScenes,
+  svg,
+  text as svgText,
+  type Raster,
+} from './pictures.mjs'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
-const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
 const BRAND = '#5875ED'
 
-interface Raster {
-  file: string
-  width: number
-  height: number
-  svg: string
-  transparent?: boolean
-}
-
-const svg = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
-
-const linear = (id: string, from: string, to: string, dir = 'x2="0" y2="1"') =>
-  `<linearGradient id="${id}" x1="0" y1="0" ${dir}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+// These pictures' gradients run top to bottom, their glows sit a little right of the usual, and most of
+// their words are centred.
+const linear = (id: string, from: string, to: string, dir = 'x2="0" y2="1"') => gradient(id, from, to, dir)
 
 const radial = (id: string, from: string, to: string) =>
-  `<radialGradient id="${id}" cx=".4" cy=".35" r=".75"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></radialGradient>`
+  radialGradient(id, from, to, 'cx=".4" cy=".35" r=".75"')
 
 const text = (
   x: number,
@@ -38,8 +29,7 @@ const text = (
   value: string,
   weight = 700,
   anchor = 'middle',
-) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`
+) => svgText(x, y, size, fill, value, weight, anchor)
 
 const polar = (cx: number, cy: number, r: number, deg: number) => {
   // degrees clockwise from the top, as the wheel measures them
@@ -259,34 +249,4 @@ const cityHeader: Raster = {
   ),
 }
 
-function write(file: string, data: Buffer) {
-  const path = join(OUT, file)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log(`wrote ${file} (${data.length} bytes)`)
-}
-
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags, ...(isRoot ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const r of [dial(), pointer, luck, poster, invitePage, sun, starIcon, moon, cityHeader]) {
-    await page.setViewportSize({ width: r.width, height: r.height })
-    await page.setContent(
-      `<html><body style="margin:0;background:${r.transparent ? 'transparent' : '#fff'}">${r.svg}</body></html>`,
-    )
-    const jpeg = r.file.endsWith('.jpg')
-    const shot = await page.screenshot({
-      type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 80 } : {}),
-      omitBackground: !!r.transparent,
-      clip: { x: 0, y: 0, width: r.width, height: r.height },
-    })
-    write(r.file, shot)
-  }
-  await browser.close()
-}
-
-await main()
+await renderScenes([dial(), pointer, luck, poster, invitePage, sun, starIcon, moon, cityHeader])

@@ -412,6 +412,147 @@ export class Cases {
   }
 }
 
+// ---- steps every page's tests take ----
+
+/**
+ * Each test of the file or describe this is called in starts on a reset server of its worker's own, with
+ * the probes in, on Playwright's clock unless `clock` is false (toasts and the tap debounce then run out
+ * when a case says so, not after seconds of waiting), and signed in as `member` (the giver unless given;
+ * null: nobody) into the holder's `session`. A case that does not hold fails in seconds, so the rest
+ * still run.
+ */
+export function startEachTest(options: { member?: Member | null; clock?: boolean } = {}): {
+  session: Session
+} {
+  const member = options.member === undefined ? giver : options.member
+  const signedIn = { session: { token: '', record: {} } as Session }
+  test.use({ actionTimeout: 8000 })
+  test.beforeEach(async ({ page, context, request }) => {
+    await request.post('/__test/reset')
+    await installProbes(context)
+    if (options.clock !== false) await page.clock.install()
+    if (member) signedIn.session = await signIn(request, member)
+  })
+  return signedIn
+}
+
+/**
+ * A server that answers afresh (no lock-out, spent code, day signed or full cart left by the cases
+ * before), with the member signed in again, in the open page too when there is one.
+ */
+export async function resetAndSignIn(
+  request: APIRequestContext,
+  member: Member = giver,
+  page?: Page,
+): Promise<Session> {
+  await request.post('/__test/reset')
+  const session = await signIn(request, member)
+  if (page)
+    await page.evaluate((t) => localStorage.setItem('x-access-token', JSON.stringify(t)), session.token)
+  return session
+}
+
+/** A tap whose request every server fault is tried on, one case each. */
+export interface FaultedTap {
+  /** The cases are named "<title>: <fault>". */
+  title: string
+  /** The function the tap calls. */
+  api: string
+  /** @default 'POST' */
+  method?: string
+  /** Before each fault: what makes the next tap one that would go through (a code asked for, a popup open). */
+  ready?: () => Promise<void>
+  tap: () => Promise<void>
+  /** What else must hold after the fault's toast: the form as typed, nothing filed or taken. */
+  holds?: (mark: ProbeMark) => Promise<void>
+}
+
+/** One case per server fault: the tap gives the fault's one toast, nothing thrown, and what `holds` says. */
+export async function serverFaultCases(
+  cases: Cases,
+  probe: Probe,
+  request: APIRequestContext,
+  faulted: FaultedTap,
+): Promise<void> {
+  const method = faulted.method ?? 'POST'
+  for (const { name, fault, toast } of SERVER_FAULTS) {
+    await cases.check(`${faulted.title}: ${name}`, async () => {
+      await faulted.ready?.()
+      const arrived = await requestCount(request, method, faulted.api)
+      const mark = await probe.mark()
+      await inject(request, { path: faulted.api, ...fault })
+      await faulted.tap()
+      try {
+        expect(await probe.toastsAfter(mark)).toEqual([toast])
+        await probe.expectQuiet(mark)
+      } finally {
+        if (fault.cut) await consumeCut(request, method, faulted.api, arrived)
+      }
+      await faulted.holds?.(mark)
+      await settle(probe.page)
+    })
+  }
+}
+
+/** The network lost on the page and back: the page says it is offline (and `whileOffline` holds). */
+export async function offlineAndBack(
+  page: Page,
+  context: BrowserContext,
+  whileOffline: () => Promise<void> = async () => {},
+): Promise<void> {
+  await context.setOffline(true)
+  await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
+  await whileOffline()
+  await context.setOffline(false)
+}
+
+/**
+ * The connection dropped under the tap's request: one toast of the lost network, nothing thrown. The
+ * connection is whole again afterwards; the mark is from before the tap.
+ */
+export async function droppedUnderTap(
+  page: Page,
+  probe: Probe,
+  api: string,
+  tap: () => Promise<void>,
+): Promise<ProbeMark> {
+  await page.route(`**${api}`, (route) => route.abort('internetdisconnected'))
+  const mark = await probe.mark()
+  await tap()
+  expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
+  await probe.expectQuiet(mark)
+  await page.unroute(`**${api}`)
+  return mark
+}
+
+/** A member who has been on the page a few seconds: what the app fetches after start is in. */
+export async function settledIn(page: Page): Promise<void> {
+  await page.clock.fastForward(3500)
+  await page.waitForLoadState('networkidle')
+}
+
+/**
+ * The network lost while the tap's request is on its way (the server is slow to answer it) and back two
+ * seconds later: the answer may or may not have come. The mark is from before the tap.
+ */
+export async function offlineUnderTap(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  probe: Probe,
+  api: string,
+  tap: () => Promise<void>,
+): Promise<ProbeMark> {
+  await inject(request, { path: api, delayMs: 1500 })
+  const mark = await probe.mark()
+  await tap()
+  await page.waitForTimeout(300)
+  await context.setOffline(true)
+  await page.waitForTimeout(2000)
+  await context.setOffline(false)
+  return mark
+}
+
 // ---- money and deal forms ----
 
 /** The message a bad value must get, and whether the form sends it to the server to answer. */
@@ -539,6 +680,17 @@ export async function expectFailedSubmit(
 ) {
   expect(await probe.toastsAfter(mark)).toEqual([text])
   await probe.expectQuiet(mark)
+  await expectFormKept(page, probe, form, mark, typed)
+}
+
+/** After a failed submit: no success alert, the form still there and as typed. */
+export async function expectFormKept(
+  page: Page,
+  probe: Probe,
+  form: DealForm,
+  mark: ProbeMark,
+  typed: string[],
+) {
   expect((await probe.since(mark)).dialogs, 'no alert after a failure').toEqual([])
   await expect(topPage(page).locator(form.submit)).toBeVisible()
   expect(await typedValues(page, form), 'typed input kept').toEqual(typed)
@@ -549,43 +701,28 @@ export function describeDealForm(form: DealForm): void {
   test.describe(`${form.name} form`, () => {
     // each test starts from a reset server of its worker's own, so the four spread over the workers
     test.describe.configure({ mode: 'parallel' })
-    let session: Session
-
-    // a case that does not hold fails in seconds, so the rest still run
-    test.use({ actionTimeout: 8000 })
-
-    test.beforeEach(async ({ page, context, request }) => {
-      await request.post('/__test/reset')
-      await installProbes(context)
-      // Toasts and the tap debounce run out when a case says so (settle), not after seconds of waiting.
-      await page.clock.install()
-      session = await signIn(request, form.member)
-    })
+    const signedIn = startEachTest({ member: form.member })
 
     test(`${form.name}: every server fault gives one toast and keeps the form`, async ({ page, request }) => {
       test.setTimeout(120_000)
+      const session = signedIn.session
       const cases = new Cases()
       const probe = new Probe(page)
       await openForm(page, form, session)
       const typed = await fillForm(page, form)
       const before = await filings(request, form, session)
       cases.recover = () => closeDialogs(page)
-      for (const { name, fault, toast } of SERVER_FAULTS) {
-        await cases.check(`${form.name} submit: ${name}`, async () => {
-          await readyDeal(request, form, session, '', page)
-          const arrived = await requestCount(request, form.method ?? 'POST', form.api)
-          const mark = await probe.mark()
-          await inject(request, { path: form.api, ...fault })
-          await tapSubmit(page, form)
-          try {
-            await expectFailedSubmit(page, probe, form, mark, toast, typed)
-          } finally {
-            if (fault.cut) await consumeCut(request, form.method ?? 'POST', form.api, arrived)
-          }
+      await serverFaultCases(cases, probe, request, {
+        title: `${form.name} submit`,
+        api: form.api,
+        method: form.method,
+        ready: () => readyDeal(request, form, session, '', page),
+        tap: () => tapSubmit(page, form),
+        holds: async (mark) => {
+          await expectFormKept(page, probe, form, mark, typed)
           if (form.filed) expect(await filings(request, form, session), 'nothing filed').toBe(before)
-          await settle(page)
-        })
-      }
+        },
+      })
       await cases.check(`${form.name} submit: files once the server answers again`, async () => {
         await readyDeal(request, form, session, '', page)
         const arrived = await requestCount(request, form.method ?? 'POST', form.api)
@@ -598,6 +735,7 @@ export function describeDealForm(form: DealForm): void {
     })
 
     test(`${form.name}: double, triple and late taps file once`, async ({ page, request }) => {
+      const session = signedIn.session
       const cases = new Cases()
       const probe = new Probe(page)
       await cases.check(
@@ -633,6 +771,7 @@ export function describeDealForm(form: DealForm): void {
       request,
     }) => {
       test.setTimeout(150_000)
+      let session = signedIn.session
       const cases = new Cases()
       const probe = new Probe(page)
       await openForm(page, form, session)
@@ -647,11 +786,7 @@ export function describeDealForm(form: DealForm): void {
             if (form.lookUpField) await page.waitForTimeout(300)
             await settle(page)
             if (expected.server) {
-              // a server that answers afresh: no lock-out or spent code left by the cases before
-              await request.post('/__test/reset')
-              session = await signIn(request, form.member)
-              const token = session.token
-              await page.evaluate((t) => localStorage.setItem('x-access-token', JSON.stringify(t)), token)
+              session = await resetAndSignIn(request, form.member, page)
               await readyDeal(request, form, session, '', page)
             }
             const sent = await requestCount(request, form.method ?? 'POST', form.api)
@@ -673,18 +808,18 @@ export function describeDealForm(form: DealForm): void {
       cases.done()
     })
 
-    if (form.filed) networkLossTest(form, () => session)
+    if (form.filed) networkLossTest(form, signedIn)
   })
 }
 
-function networkLossTest(form: DealForm, current: () => Session): void {
+function networkLossTest(form: DealForm, signedIn: { session: Session }): void {
   test(`${form.name}: network lost around the submit files nothing twice and loses nothing typed`, async ({
     page,
     context,
     request,
   }) => {
     test.setTimeout(120_000)
-    const session = current()
+    const session = signedIn.session
     const cases = new Cases()
     const probe = new Probe(page)
     const before = await filings(request, form, session)
@@ -694,10 +829,7 @@ function networkLossTest(form: DealForm, current: () => Session): void {
       await openForm(page, form, session)
       const typed = await fillForm(page, form)
       await readyDeal(request, form, session)
-      await context.setOffline(true)
-      await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-      await expect(topPage(page).locator(form.submit)).toBeHidden()
-      await context.setOffline(false)
+      await offlineAndBack(page, context, () => expect(topPage(page).locator(form.submit)).toBeHidden())
       await expect(topPage(page).locator(form.submit)).toBeVisible()
       expect(await typedValues(page, form)).toEqual(typed)
       expect(await requestCount(request, 'POST', form.api)).toBe(0)
@@ -712,11 +844,8 @@ function networkLossTest(form: DealForm, current: () => Session): void {
       const typed = await fillForm(page, form)
       await readyDeal(request, form, session)
       const sent = await requestCount(request, 'POST', form.api)
-      await page.route(`**${form.api}`, (route) => route.abort('internetdisconnected'))
-      const mark = await probe.mark()
-      await tapSubmit(page, form)
-      await expectFailedSubmit(page, probe, form, mark, FALLBACK, typed)
-      await page.unroute(`**${form.api}`)
+      const mark = await droppedUnderTap(page, probe, form.api, () => tapSubmit(page, form))
+      await expectFormKept(page, probe, form, mark, typed)
       await settle(page)
       await tapSubmit(page, form)
       await form.success(page)
@@ -727,19 +856,11 @@ function networkLossTest(form: DealForm, current: () => Session): void {
 
     await cases.check(`${form.name}: offline while the request is on its way`, async () => {
       await openForm(page, form, session)
-      // a member who has been on the form for a few seconds: what the app fetches after start is in
-      await page.clock.fastForward(3500)
-      await page.waitForLoadState('networkidle')
+      await settledIn(page)
       await fillForm(page, form)
       await readyDeal(request, form, session)
       const sent = await requestCount(request, 'POST', form.api)
-      await inject(request, { path: form.api, delayMs: 1500 })
-      const mark = await probe.mark()
-      await tapSubmit(page, form)
-      await page.waitForTimeout(300)
-      await context.setOffline(true)
-      await page.waitForTimeout(2000)
-      await context.setOffline(false)
+      const mark = await offlineUnderTap(page, context, request, probe, form.api, () => tapSubmit(page, form))
       const dialogs = (await probe.since(mark)).dialogs
       if (dialogs.length === 0) {
         // the answer was lost: the member taps again, with a code asked for again if the first was spent
