@@ -7,7 +7,9 @@
 // page, default 3), BENCH_WORKERS (pages opened side by side, default half the cores, at most 4),
 // BENCH_VITALS_RUNS (default 3), BENCH_HEAP_ROUNDS (default 8), BENCH_HEAP_DEPTH (default 30),
 // BENCH_STEPS (a comma list of roads, lighthouse, pages, vitals, heap: a partial run, written to
-// bench/.tmp/results.partial.json and judged on its own figures only).
+// bench/.tmp/results.partial.json and judged on its own figures only), BENCH_ROADS (a comma list of
+// road names, e.g. mall,product) and BENCH_PAGES (a comma list of page paths, e.g. store/details): a
+// partial run too, measuring only those roads or pages.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
@@ -49,7 +51,14 @@ const asked = (process.env.BENCH_STEPS ?? '')
   .map((s) => s.trim())
   .filter(Boolean)
 const steps = new Set<Step>(asked.length ? STEPS.filter((s) => asked.includes(s)) : STEPS)
-const partial = steps.size < STEPS.length
+const listOf = (name: string) =>
+  (process.env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/^\/+/, ''))
+    .filter(Boolean)
+const onlyRoads = new Set(listOf('BENCH_ROADS'))
+const onlyPages = new Set(listOf('BENCH_PAGES').map((p) => (p.startsWith('pages/') ? p : `pages/${p}`)))
+const partial = steps.size < STEPS.length || onlyRoads.size > 0 || onlyPages.size > 0
 
 // the bench's own build folder: dist/ stays as the other tests left it
 const tmp = join(projectRoot, 'bench', '.tmp')
@@ -206,7 +215,7 @@ async function main(): Promise<number> {
     await reset(origin)
     const browser = await launchBrowser()
     try {
-      for (const road of ROADS) {
+      for (const road of ROADS.filter((r) => !onlyRoads.size || onlyRoads.has(r.name))) {
         if (!pageFiles.has(road.page)) {
           step(`road ${road.name} skipped: ${road.page} has no page file yet`)
           skippedRoads.push({ road: road.name, page: road.page })
@@ -240,7 +249,9 @@ async function main(): Promise<number> {
         const storage = await signInThroughApp(browser, origin)
         const context = await phoneContext(browser, origin, storage)
         const routes = await appRoutes(context)
-        const withFile = routes.filter((r) => pageFiles.has(r.path))
+        const withFile = routes.filter(
+          (r) => pageFiles.has(r.path) && (!onlyPages.size || onlyPages.has(r.path)),
+        )
         skippedPages = routes.filter((r) => !pageFiles.has(r.path)).map((r) => r.path)
 
         if (steps.has('pages')) {

@@ -9,6 +9,7 @@ import {
   Probe,
   closeDialogs,
   droppedUnderTap,
+  inject,
   offlineAndBack,
   offlineUnderTap,
   openApp,

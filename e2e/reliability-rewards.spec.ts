@@ -5,18 +5,20 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   Cases,
-  FALLBACK,
   Probe,
-  SERVER_FAULTS,
   closeDialogs,
-  consumeCut,
-  giver,
+  droppedUnderTap,
   inject,
-  installProbes,
+  giver,
+  offlineAndBack,
+  offlineUnderTap,
   openApp,
   requestCount,
+  resetAndSignIn,
+  serverFaultCases,
   settle,
-  signIn,
+  settledIn,
+  startEachTest,
   topPage,
   type Session,
 } from './support/reliability'
@@ -41,51 +43,32 @@ async function openSignIn(page: Page, session: Session): Promise<void> {
 }
 
 /** A fresh server and member for a case that signs in: a day is signed only once. */
-async function fresh(request: APIRequestContext): Promise<Session> {
-  await request.post('/__test/reset')
-  return signIn(request, giver)
-}
+const fresh = (request: APIRequestContext): Promise<Session> => resetAndSignIn(request, giver)
 
 test.describe('daily sign-in', () => {
-  let session: Session
-
-  test.use({ actionTimeout: 8000 })
-
-  test.beforeEach(async ({ page, context, request }) => {
-    await request.post('/__test/reset')
-    await installProbes(context)
-    await page.clock.install()
-    session = await signIn(request, giver)
-  })
+  const signedIn = startEachTest({ member: giver })
 
   test('daily sign-in: every server fault gives one toast, no popup and no reward', async ({
     page,
     request,
   }) => {
     test.setTimeout(120_000)
+    const session = signedIn.session
     const cases = new Cases()
     const probe = new Probe(page)
     await openSignIn(page, session)
     const before = await contributions(request, session)
     cases.recover = () => closeDialogs(page)
-    for (const { name, fault, toast } of SERVER_FAULTS) {
-      await cases.check(`sign-in: ${name}`, async () => {
-        const arrived = await requestCount(request, 'POST', API)
-        const mark = await probe.mark()
-        await inject(request, { path: API, ...fault })
-        await topPage(page).locator(SUBMIT).click()
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', API, arrived)
-        }
-        await probe.expectQuiet(mark)
+    await serverFaultCases(cases, probe, request, {
+      title: 'sign-in',
+      api: API,
+      tap: () => topPage(page).locator(SUBMIT).click(),
+      holds: async () => {
         await expect(topPage(page).locator(POPUP)).toHaveCount(0)
         await expect(topPage(page).locator(SUBMIT)).toBeVisible()
         expect(await contributions(request, session)).toBe(before)
-        await settle(page)
-      })
-    }
+      },
+    })
     await cases.check('sign-in: signs in once the server answers again', async () => {
       await topPage(page).locator(SUBMIT).click()
       await expect(topPage(page).locator(POPUP)).toContainText(`+${DAY_REWARD}积分`)
@@ -95,6 +78,7 @@ test.describe('daily sign-in', () => {
   })
 
   test('daily sign-in: double, triple and late taps sign in once', async ({ page, request }) => {
+    const session = signedIn.session
     const cases = new Cases()
     const probe = new Probe(page)
     await cases.check(
@@ -128,15 +112,14 @@ test.describe('daily sign-in', () => {
     request,
   }) => {
     test.setTimeout(120_000)
+    let session: Session
     const cases = new Cases()
     const probe = new Probe(page)
 
     await cases.check('sign-in: offline on the page, back online, then the tap', async () => {
       session = await fresh(request)
       await openSignIn(page, session)
-      await context.setOffline(true)
-      await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-      await context.setOffline(false)
+      await offlineAndBack(page, context)
       await expect(topPage(page).locator(SUBMIT)).toBeVisible()
       expect(await requestCount(request, 'POST', API)).toBe(0)
       await topPage(page).locator(SUBMIT).click()
@@ -147,13 +130,8 @@ test.describe('daily sign-in', () => {
       session = await fresh(request)
       await openSignIn(page, session)
       const before = await contributions(request, session)
-      await page.route(`**${API}`, (route) => route.abort('internetdisconnected'))
-      const mark = await probe.mark()
-      await topPage(page).locator(SUBMIT).click()
-      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-      await probe.expectQuiet(mark)
+      await droppedUnderTap(page, probe, API, () => topPage(page).locator(SUBMIT).click())
       await expect(topPage(page).locator(SUBMIT)).toBeVisible()
-      await page.unroute(`**${API}`)
       await settle(page)
       await topPage(page).locator(SUBMIT).click()
       await expect(topPage(page).locator(POPUP)).toBeVisible()
@@ -163,16 +141,11 @@ test.describe('daily sign-in', () => {
     await cases.check('sign-in: offline while the request is on its way', async () => {
       session = await fresh(request)
       await openSignIn(page, session)
-      await page.clock.fastForward(3500)
-      await page.waitForLoadState('networkidle')
+      await settledIn(page)
       const before = await contributions(request, session)
-      await inject(request, { path: API, delayMs: 1500 })
-      const mark = await probe.mark()
-      await topPage(page).locator(SUBMIT).click()
-      await page.waitForTimeout(300)
-      await context.setOffline(true)
-      await page.waitForTimeout(2000)
-      await context.setOffline(false)
+      const mark = await offlineUnderTap(page, context, request, probe, API, () =>
+        topPage(page).locator(SUBMIT).click(),
+      )
       await settle(page)
       // the answer lost: the member taps again; a sign-in that landed all the same shows as the day signed
       if (await topPage(page).locator(SUBMIT).isVisible()) await topPage(page).locator(SUBMIT).click()

@@ -13,22 +13,24 @@ import {
   SERVER_FAULTS,
   closeDialogs,
   consumeCut,
+  droppedUnderTap,
   inject,
   inputValues,
-  installProbes,
+  offlineAndBack,
+  offlineUnderTap,
   openApp,
   receiver,
   requestCount,
+  serverFaultCases,
   settle,
+  settledIn,
   signIn,
+  startEachTest,
   topPage,
-  type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
 test.use({
-  // a case that does not hold fails in seconds, so the rest still run
-  actionTimeout: 8000,
   // a camera that shows a moving test picture, allowed without a prompt
   launchOptions: {
     executablePath: chromiumPath(),
@@ -47,26 +49,22 @@ const ID_CARD = '33010619900307105X'
 /** Unverified, with no balance: the whole fee is due outside the wallet. */
 const NO_BALANCE = { username: '13700137000', password: '123456', id: 10003 }
 
-/** 10002: unverified, 520 yuan in the wallet. */
-let session: Session
-
-test.beforeEach(async ({ context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  session = await signIn(request, receiver)
-})
+/** 10002: unverified, 520 yuan in the wallet. The certification runs on the real clock. */
+const signedIn = startEachTest({ member: receiver, clock: false })
 
 const sheet = (page: Page) => topPage(page).locator('[data-test=verify-sheet]')
 const faceCheck = (page: Page) => page.locator('[data-test=face-live]')
 const typed = (page: Page) => inputValues(page, ['[data-test=name]', '[data-test=idCard]'])
 
-async function walletFen(request: APIRequestContext, who = session): Promise<number> {
+async function walletFen(request: APIRequestContext, who = signedIn.session): Promise<number> {
   const answer = await request.get('/app/wallet/balance', { headers: { 'x-access-token': who.token } })
   return Math.round((await answer.json()).data.balance * 100)
 }
 
 async function attemptsUsed(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/member/info', { headers: { 'x-access-token': session.token } })
+  const answer = await request.get('/app/member/info', {
+    headers: { 'x-access-token': signedIn.session.token },
+  })
   return (await answer.json()).data.certificateNum
 }
 
@@ -120,30 +118,22 @@ test.describe('"去付款"', () => {
       test.setTimeout(120_000)
       const cases = new Cases()
       const probe = new Probe(page)
-      await openApp(page, PATH, session)
+      await openApp(page, PATH, signedIn.session)
       const typedIn = await fillForm(page)
       await openSheet(page)
       const start = await walletFen(request)
       cases.recover = () => backToSheet(page)
-      for (const { name, fault, toast } of SERVER_FAULTS) {
-        await cases.check(`"去付款" ${step}: ${name}`, async () => {
-          const arrived = await requestCount(request, 'POST', step)
-          const mark = await probe.mark()
-          await inject(request, { path: step, ...fault })
-          await tapPay(page)
-          try {
-            expect(await probe.toastsAfter(mark)).toEqual([toast])
-            await probe.expectQuiet(mark)
-          } finally {
-            if (fault.cut) await consumeCut(request, 'POST', step, arrived)
-          }
+      await serverFaultCases(cases, probe, request, {
+        title: `"去付款" ${step}`,
+        api: step,
+        tap: () => tapPay(page),
+        holds: async () => {
           await expect(sheet(page)).toBeVisible()
           await expect(faceCheck(page)).toHaveCount(0)
           expect(await typed(page), 'typed input kept').toEqual(typedIn)
           expect(await walletFen(request), 'nothing taken from the wallet').toBe(start)
-          await settle(page)
-        })
-      }
+        },
+      })
       await cases.check(`"去付款" ${step}: pays once the server answers again`, async () => {
         const arrived = await requestCount(request, 'POST', step)
         await tapPay(page)
@@ -162,7 +152,7 @@ test.describe('"去付款"', () => {
     await cases.check(
       '"去付款": triple tap, then a tap after the debounce while the order is pending',
       async () => {
-        await openApp(page, PATH, session)
+        await openApp(page, PATH, signedIn.session)
         await fillForm(page)
         await openSheet(page)
         const start = await walletFen(request)
@@ -201,7 +191,7 @@ test.describe('"去付款"', () => {
     test.setTimeout(120_000)
     const cases = new Cases()
     const probe = new Probe(page)
-    await openApp(page, PATH, session)
+    await openApp(page, PATH, signedIn.session)
     cases.recover = async () => {
       await closeDialogs(page)
       if (await sheet(page).isVisible()) await closeSheet(page)
@@ -275,11 +265,9 @@ test.describe('"去付款"', () => {
     let expected = await walletFen(request)
 
     await cases.check('"去付款": offline on the form, back online, then pay', async () => {
-      await openApp(page, PATH, session)
+      await openApp(page, PATH, signedIn.session)
       const typedIn = await fillForm(page)
-      await context.setOffline(true)
-      await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-      await context.setOffline(false)
+      await offlineAndBack(page, context)
       await expect(topPage(page).locator('[data-test=submit]')).toBeVisible()
       expect(await typed(page)).toEqual(typedIn)
       await openSheet(page)
@@ -291,18 +279,13 @@ test.describe('"去付款"', () => {
     })
 
     await cases.check('"去付款": the connection drops under the fee order, then a retry', async () => {
-      await openApp(page, PATH, session)
+      await openApp(page, PATH, signedIn.session)
       const typedIn = await fillForm(page)
       await openSheet(page)
       const sent = await requestCount(request, 'POST', SUBMIT_FACE)
-      await page.route(`**${SUBMIT_FACE}`, (route) => route.abort('internetdisconnected'))
-      const mark = await probe.mark()
-      await tapPay(page)
-      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-      await probe.expectQuiet(mark)
+      await droppedUnderTap(page, probe, SUBMIT_FACE, () => tapPay(page))
       await expect(sheet(page)).toBeVisible()
       expect(await typed(page)).toEqual(typedIn)
-      await page.unroute(`**${SUBMIT_FACE}`)
       await settle(page)
       await tapPay(page)
       await expect(faceCheck(page)).toBeVisible()
@@ -313,19 +296,12 @@ test.describe('"去付款"', () => {
     })
 
     await cases.check('"去付款": offline while the fee order is on its way', async () => {
-      await openApp(page, PATH, session)
-      await page.clock.fastForward(3500)
-      await page.waitForLoadState('networkidle')
+      await openApp(page, PATH, signedIn.session)
+      await settledIn(page)
       const typedIn = await fillForm(page)
       await openSheet(page)
       const sent = await requestCount(request, 'POST', SUBMIT_FACE)
-      await inject(request, { path: SUBMIT_FACE, delayMs: 1500 })
-      const mark = await probe.mark()
-      await tapPay(page)
-      await page.waitForTimeout(300)
-      await context.setOffline(true)
-      await page.waitForTimeout(2000)
-      await context.setOffline(false)
+      const mark = await offlineUnderTap(page, context, request, probe, SUBMIT_FACE, () => tapPay(page))
       if (!(await faceCheck(page).isVisible())) {
         // the answer was lost: an unpaid order stays behind, and the member taps again
         await expect(sheet(page)).toBeVisible()
@@ -368,7 +344,7 @@ test.describe('the certification', () => {
     test.setTimeout(300_000)
     const cases = new Cases()
     const probe = new Probe(page)
-    await openApp(page, PATH, session)
+    await openApp(page, PATH, signedIn.session)
     const typedIn = await fillForm(page)
     cases.recover = async () => {
       await closeDialogs(page)
@@ -426,7 +402,7 @@ test.describe('the certification', () => {
     await cases.check(
       'certification: offline while the answer is on its way, then the member taps again',
       async () => {
-        await openApp(page, PATH, session)
+        await openApp(page, PATH, signedIn.session)
         const typedIn = await fillForm(page)
         const start = await walletFen(request)
         await inject(request, { path: CERTIFY, delayMs: 1500 })

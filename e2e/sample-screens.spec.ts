@@ -24,6 +24,8 @@ const screens: [path: string, text: string][] = [
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset')
   await acceptConsent(page)
+  // storing the consent opened the app's home page; leave it, so its requests are not counted as the screen's
+  await page.goto('about:blank')
 })
 
 for (const [path, text] of screens) {

@@ -28,6 +28,11 @@
 // message of the check that answers it, and whether the request went out), and the network lost around
 // the submit (nothing filed twice, nothing typed lost). Use `Cases` for any further test of the form:
 // each `cases.check(name, body)` is one case of the tally that the run's last line reports.
+//
+// A page whose deal is not such a form (a popup's button, a sheet, a sign-in tap) takes the same steps
+// in tests of its own: `startEachTest()` for the set-up of each test (reset server, probes, clock,
+// signed in), `serverFaultCases` for one case per server fault, and `offlineAndBack`, `droppedUnderTap`
+// and `offlineUnderTap` for the network lost around the tap.
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { CASE_ATTACHMENT, type CaseResult } from './reliability-cases'
