@@ -17,8 +17,8 @@ import { Reader } from '../../lib/readers'
 import { ok } from '../../envelope'
 
 const METHODS: PaymentMethod[] = [
-  { id: 'aliAppPayPlugin', name: '支付宝支付', logo: '/static/images/logo.png' },
-  { id: 'wxAppPayPlugin', name: '微信支付', logo: '/static/images/logo.png' },
+  { id: 'aliAppPayPlugin', name: '支付宝支付', logo: '/static/images/pay/ali.svg' },
+  { id: 'wxAppPayPlugin', name: '微信支付', logo: '/static/images/pay/wx.svg' },
 ]
 
 const ORDER_TYPES = new Set([1, 2, 3, 4, 5, 6])
