@@ -6,24 +6,22 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   Cases,
-  FALLBACK,
   Probe,
-  SERVER_FAULTS,
   closeDialogs,
-  consumeCut,
+  droppedUnderTap,
   inject,
-  installProbes,
+  offlineAndBack,
+  offlineUnderTap,
   openApp,
   requestCount,
+  resetAndSignIn,
+  serverFaultCases,
   settle,
-  signIn,
+  startEachTest,
   topPage,
-  type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
-// a case that does not hold fails in seconds, so the rest still run
-test.use({ actionTimeout: 8000 })
 
 const LIST = '/pages/user/orderList'
 const BUY = '/app/asset-exchange/purchase/'
@@ -32,14 +30,7 @@ const BOUGHT = '购买成功'
 /** The demo member's newest open hang-sell order: 200 shares. */
 const NEWEST_SHARES = 200
 
-let session: Session
-
-test.beforeEach(async ({ page, context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  await page.clock.install()
-  session = await signIn(request)
-})
+const signedIn = startEachTest()
 
 const sheet = (page: Page) => topPage(page).locator('[data-test=hang-sell-sheet]')
 const buyButton = (page: Page, row = 0) => topPage(page).locator('[data-test=order-buy]').nth(row)
@@ -47,20 +38,22 @@ const payButton = (page: Page) => sheet(page).locator('[data-test=pay-submit]')
 const chosen = (page: Page) => sheet(page).locator('[data-test=pay-method][aria-checked=true]')
 
 async function useable(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/asset/info', { headers: { 'x-access-token': session.token } })
+  const answer = await request.get('/app/asset/info', {
+    headers: { 'x-access-token': signedIn.session.token },
+  })
   return (await answer.json()).data.useablePoints
 }
 
 /** The path of the first row's purchase, as the app sends it. */
 async function buyPath(request: APIRequestContext): Promise<string> {
   const answer = await request.get('/app/asset-exchange/list?current=1&pageSize=30', {
-    headers: { 'x-access-token': session.token },
+    headers: { 'x-access-token': signedIn.session.token },
   })
   return `${BUY}${(await answer.json()).data.data[0].id}`
 }
 
 async function openList(page: Page) {
-  await openApp(page, LIST, session)
+  await openApp(page, LIST, signedIn.session)
   await expect(buyButton(page)).toBeVisible()
 }
 
@@ -89,22 +82,12 @@ test('every server fault on "购买" gives one toast and opens no sheet', async 
   await openList(page)
   const path = await buyPath(request)
   cases.recover = () => closeDialogs(page)
-  for (const { name, fault, toast } of SERVER_FAULTS) {
-    await cases.check(`购买: ${name}`, async () => {
-      const arrived = await requestCount(request, 'POST', path)
-      const mark = await probe.mark()
-      await inject(request, { path, ...fault })
-      await buyButton(page).click()
-      try {
-        expect(await probe.toastsAfter(mark)).toEqual([toast])
-        await probe.expectQuiet(mark)
-      } finally {
-        if (fault.cut) await consumeCut(request, 'POST', path, arrived)
-      }
-      await expect(sheet(page)).toBeHidden()
-      await settle(page)
-    })
-  }
+  await serverFaultCases(cases, probe, request, {
+    title: '购买',
+    api: path,
+    tap: () => buyButton(page).click(),
+    holds: () => expect(sheet(page)).toBeHidden(),
+  })
   await cases.check('购买: opens the sheet once the server answers again', async () => {
     const arrived = await requestCount(request, 'POST', path)
     await buyButton(page).click()
@@ -125,24 +108,16 @@ test('every server fault on "确认支付" gives one toast and keeps the sheet a
   await startPurchase(page)
   const before = await useable(request)
   cases.recover = () => closeDialogs(page)
-  for (const { name, fault, toast } of SERVER_FAULTS) {
-    await cases.check(`确认支付: ${name}`, async () => {
-      const arrived = await requestCount(request, 'POST', SUBMIT)
-      const mark = await probe.mark()
-      await inject(request, { path: SUBMIT, ...fault })
-      await payButton(page).click()
-      try {
-        expect(await probe.toastsAfter(mark)).toEqual([toast])
-        await probe.expectQuiet(mark)
-      } finally {
-        if (fault.cut) await consumeCut(request, 'POST', SUBMIT, arrived)
-      }
+  await serverFaultCases(cases, probe, request, {
+    title: '确认支付',
+    api: SUBMIT,
+    tap: () => payButton(page).click(),
+    holds: async () => {
       await expect(page.locator('.pay-sheet')).toHaveCount(0)
       await expect(chosen(page)).toHaveText('支付宝支付')
       expect(await useable(request), 'nothing bought').toBe(before)
-      await settle(page)
-    })
-  }
+    },
+  })
   await cases.check(
     '确认支付: pays once the server answers again, and the sheet forgets the order',
     async () => {
@@ -236,9 +211,7 @@ test('network lost around the payment pays once and keeps the chosen method', as
   const before = await useable(request)
 
   await cases.check('offline on the list, back online, then buy and pay', async () => {
-    await context.setOffline(true)
-    await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-    await context.setOffline(false)
+    await offlineAndBack(page, context)
     await expect(buyButton(page)).toBeVisible()
     await startPurchase(page)
     await settle(page)
@@ -255,12 +228,7 @@ test('network lost around the payment pays once and keeps the chosen method', as
     await expect(chosen(page)).toHaveText('支付宝支付')
     const sent = await requestCount(request, 'POST', SUBMIT)
     const owned = await useable(request)
-    await page.route(`**${SUBMIT}`, (route) => route.abort('internetdisconnected'))
-    const mark = await probe.mark()
-    await payButton(page).click()
-    expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-    await probe.expectQuiet(mark)
-    await page.unroute(`**${SUBMIT}`)
+    await droppedUnderTap(page, probe, SUBMIT, () => payButton(page).click())
     await expect(chosen(page)).toHaveText('支付宝支付')
     await settle(page)
     await payButton(page).click()
@@ -271,19 +239,12 @@ test('network lost around the payment pays once and keeps the chosen method', as
   })
 
   await cases.check('offline while "确认支付" is on its way: no order paid twice', async () => {
-    await request.post('/__test/reset')
-    session = await signIn(request)
+    signedIn.session = await resetAndSignIn(request)
     await openList(page)
     const start = await useable(request)
     await startPurchase(page)
     await page.clock.fastForward(3500)
-    await inject(request, { path: SUBMIT, delayMs: 1500 })
-    const mark = await probe.mark()
-    await payButton(page).click()
-    await page.waitForTimeout(300)
-    await context.setOffline(true)
-    await page.waitForTimeout(2000)
-    await context.setOffline(false)
+    const mark = await offlineUnderTap(page, context, request, probe, SUBMIT, () => payButton(page).click())
     if (!(await page.locator('.pay-sheet').count())) {
       // the answer was lost: the member taps again
       await settle(page)

@@ -7,27 +7,26 @@ import { expect, test } from './fixtures'
 import {
   BAD_VALUES,
   Cases,
-  FALLBACK,
   Probe,
-  SERVER_FAULTS,
   closeDialogs,
   confirmDialog,
-  consumeCut,
+  droppedUnderTap,
   inject,
   inputValues,
-  installProbes,
+  offlineUnderTap,
   openApp,
   requestCount,
+  resetAndSignIn,
+  serverFaultCases,
   settle,
-  signIn,
+  settledIn,
+  startEachTest,
   topPage,
   type BadKind,
   type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
-// a case that does not hold fails in seconds, so the rest still run
-test.use({ actionTimeout: 8000 })
 
 const UNPAID = '810001000000000000000001'
 const RECEIVED = '810001000000000000000006'
@@ -65,11 +64,9 @@ interface MallForm {
 
 let session: Session
 
-test.beforeEach(async ({ page, context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  await page.clock.install()
-  session = await signIn(request)
+const signedIn = startEachTest()
+test.beforeEach(() => {
+  session = signedIn.session
 })
 
 async function api(request: APIRequestContext, path: string, form?: Record<string, string>) {
@@ -80,9 +77,7 @@ async function api(request: APIRequestContext, path: string, form?: Record<strin
 
 /** A fresh server and session, for a case that must not meet what an earlier one filed. */
 async function freshServer(page: Page, request: APIRequestContext) {
-  await request.post('/__test/reset')
-  session = await signIn(request)
-  await page.evaluate((t) => localStorage.setItem('x-access-token', JSON.stringify(t)), session.token)
+  session = await resetAndSignIn(request, undefined, page)
 }
 
 async function fill(page: Page, form: MallForm, override: Record<string, string> = {}): Promise<string[]> {
@@ -122,24 +117,17 @@ function describeMallForm(form: MallForm): void {
       const values = await fill(page, form)
       const before = await form.filed(ctx)
       cases.recover = () => closeDialogs(page)
-      for (const { name, fault, toast } of SERVER_FAULTS) {
-        await cases.check(`${form.name}: ${name}`, async () => {
-          const arrived = await sent(request, form)
-          const mark = await probe.mark()
-          await inject(request, { path: form.api, ...fault })
-          await topPage(page).locator(form.submit).click()
-          try {
-            expect(await probe.toastsAfter(mark)).toEqual([toast])
-            await probe.expectQuiet(mark)
-          } finally {
-            if (fault.cut) await consumeCut(request, form.method ?? 'POST', form.api, arrived)
-          }
+      await serverFaultCases(cases, probe, request, {
+        title: form.name,
+        api: form.api,
+        method: form.method,
+        tap: () => topPage(page).locator(form.submit).click(),
+        holds: async (mark) => {
           expect((await probe.since(mark)).dialogs, 'no alert after a failure').toEqual([])
           expect(await typed(page, form), 'typed input kept').toEqual(values)
           expect(await form.filed(ctx), 'nothing filed').toBe(before)
-          await settle(page)
-        })
-      }
+        },
+      })
       await cases.check(`${form.name}: files once the server answers again`, async () => {
         const arrived = await sent(request, form)
         await topPage(page).locator(form.submit).click()
@@ -194,8 +182,7 @@ function describeMallForm(form: MallForm): void {
             await cases.check(`${form.name} ${selector}: ${kind}`, async () => {
               expect(rule, `the answer to bad input in ${selector}`).toBeDefined()
               const expected = rule.except?.[kind] ?? rule.answer
-              await request.post('/__test/reset')
-              session = await signIn(request)
+              session = await resetAndSignIn(request)
               const ctx = { page, request, session }
               await form.open(ctx)
               const values = await fill(page, form, { [selector]: value })
@@ -238,13 +225,8 @@ function describeMallForm(form: MallForm): void {
         const values = await fill(page, form)
         const before = await form.filed(ctx)
         const arrived = await sent(request, form)
-        await page.route(`**${form.api}`, (route) => route.abort('internetdisconnected'))
-        const mark = await probe.mark()
-        await topPage(page).locator(form.submit).click()
-        expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-        await probe.expectQuiet(mark)
+        await droppedUnderTap(page, probe, form.api, () => topPage(page).locator(form.submit).click())
         expect(await typed(page, form), 'typed input kept').toEqual(values)
-        await page.unroute(`**${form.api}`)
         await settle(page)
         await topPage(page).locator(form.submit).click()
         await form.success(page)
@@ -256,18 +238,13 @@ function describeMallForm(form: MallForm): void {
         await freshServer(page, request)
         const ctx = { page, request, session }
         await form.open(ctx)
-        await page.clock.fastForward(3500)
-        await page.waitForLoadState('networkidle')
+        await settledIn(page)
         await fill(page, form)
         const before = await form.filed(ctx)
         const arrived = await sent(request, form)
-        await inject(request, { path: form.api, delayMs: 1500 })
-        const mark = await probe.mark()
-        await topPage(page).locator(form.submit).click()
-        await page.waitForTimeout(300)
-        await context.setOffline(true)
-        await page.waitForTimeout(2000)
-        await context.setOffline(false)
+        const mark = await offlineUnderTap(page, context, request, probe, form.api, () =>
+          topPage(page).locator(form.submit).click(),
+        )
         if ((await form.filed(ctx)) === before && !(await form.pending?.(page))) {
           // the answer was lost with nothing filed: the member taps again
           await settle(page)

@@ -6,27 +6,29 @@ import { expect, test } from './fixtures'
 import {
   BAD_VALUES,
   Cases,
-  FALLBACK,
   Probe,
   SERVER_FAULTS,
   closeDialogs,
   confirmDialog,
   consumeCut,
+  droppedUnderTap,
   giver,
   inject,
-  installProbes,
+  offlineAndBack,
+  offlineUnderTap,
   openApp,
   receiver,
   requestCount,
+  serverFaultCases,
   settle,
-  signIn,
+  settledIn,
+  startEachTest,
   topPage,
+  type Member,
   type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
-// a case that does not hold fails in seconds, so the rest still run
-test.use({ actionTimeout: 8000 })
 
 const ORDER = '/app/service-outlets/create-order'
 const TICKET = '/app/payment/submit'
@@ -43,12 +45,13 @@ const PNG = Buffer.from(
 
 let session: Session
 
-test.beforeEach(async ({ page, context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  // toasts and the tap debounce run out when a case says so (settle)
-  await page.clock.install()
-})
+/** Each test of the describe this is called in starts afresh, signed in as `member`. */
+function signedInAs(member: Member) {
+  const signedIn = startEachTest({ member })
+  test.beforeEach(() => {
+    session = signedIn.session
+  })
+}
 
 async function balanceOf(request: APIRequestContext): Promise<number> {
   const answer = await request.get('/app/wallet/balance', { headers: { 'x-access-token': session.token } })
@@ -98,9 +101,7 @@ async function expectPaidOutlet(page: Page) {
 }
 
 test.describe('outlet plan payment', () => {
-  test.beforeEach(async ({ request }) => {
-    session = await signIn(request, giver)
-  })
+  signedInAs(giver)
 
   test('outlet payment: every server fault at every step gives one toast and keeps the form', async ({
     page,
@@ -215,9 +216,7 @@ test.describe('outlet plan payment', () => {
 
     await cases.check('outlet payment: offline on the form, back online, then pay', async () => {
       await openOutletForm(page)
-      await context.setOffline(true)
-      await expect(form(page).locator('[data-test=offline]')).toBeVisible()
-      await context.setOffline(false)
+      await offlineAndBack(page, context)
       await expect(form(page).locator('[data-test=submit]')).toBeVisible()
       await expectOutletFormKept(page)
       await payOutlet(page)
@@ -228,12 +227,8 @@ test.describe('outlet plan payment', () => {
 
     await cases.check('outlet payment: the connection drops under the order, then a retry', async () => {
       await openOutletForm(page)
-      await page.route(`**${ORDER}`, (route) => route.abort('internetdisconnected'))
-      const mark = await probe.mark()
-      await payOutlet(page)
-      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
+      await droppedUnderTap(page, probe, ORDER, () => payOutlet(page))
       await expectOutletFormKept(page)
-      await page.unroute(`**${ORDER}`)
       await settle(page)
       await payOutlet(page)
       await expectPaidOutlet(page)
@@ -243,15 +238,8 @@ test.describe('outlet plan payment', () => {
 
     await cases.check('outlet payment: offline while the order is on its way', async () => {
       await openOutletForm(page)
-      await page.clock.fastForward(3500)
-      await page.waitForLoadState('networkidle')
-      await inject(request, { path: ORDER, delayMs: 1500 })
-      const mark = await probe.mark()
-      await payOutlet(page)
-      await page.waitForTimeout(300)
-      await context.setOffline(true)
-      await page.waitForTimeout(2000)
-      await context.setOffline(false)
+      await settledIn(page)
+      const mark = await offlineUnderTap(page, context, request, probe, ORDER, () => payOutlet(page))
       if ((await topPage(page).getAttribute('data-page')) === 'pages/user/areaPayment') {
         // the answer was lost: nothing was paid, and the member pays again
         await expectOutletFormKept(page)
@@ -286,9 +274,7 @@ async function boundTo(request: APIRequestContext): Promise<unknown> {
 }
 
 test.describe('binding', () => {
-  test.beforeEach(async ({ request }) => {
-    session = await signIn(request, receiver)
-  })
+  signedInAs(receiver)
 
   test('binding: every server fault gives one toast and the binding can be tried again', async ({
     page,
@@ -299,24 +285,16 @@ test.describe('binding', () => {
     const probe = new Probe(page)
     await openBinding(page)
     cases.recover = () => closeDialogs(page)
-    for (const { name, fault, toast } of SERVER_FAULTS) {
-      await cases.check(`binding: ${name}`, async () => {
-        const arrived = await requestCount(request, 'POST', BIND)
-        const mark = await probe.mark()
-        await inject(request, { path: BIND, ...fault })
-        await bindButton(page).click()
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', BIND, arrived)
-        }
-        await probe.expectQuiet(mark)
+    await serverFaultCases(cases, probe, request, {
+      title: 'binding',
+      api: BIND,
+      tap: () => bindButton(page).click(),
+      holds: async (mark) => {
         expect((await probe.since(mark)).dialogs, 'no alert').toEqual([])
         await expect(bindButton(page)).toBeVisible()
         expect(await boundTo(request)).toBeNull()
-        await settle(page)
-      })
-    }
+      },
+    })
     await cases.check('binding: binds once the server answers again', async () => {
       await bindButton(page).click()
       await confirmDialog(page, '绑定成功')
@@ -393,9 +371,7 @@ async function expectFiled(page: Page) {
 }
 
 test.describe('settle-in application', () => {
-  test.beforeEach(async ({ request }) => {
-    session = await signIn(request, giver)
-  })
+  signedInAs(giver)
 
   test('application: every server fault gives one toast and keeps the form', async ({ page, request }) => {
     test.setTimeout(120_000)
@@ -404,24 +380,16 @@ test.describe('settle-in application', () => {
     await openApplication(page)
     const typed = await typedApplication(page)
     cases.recover = () => closeDialogs(page)
-    for (const { name, fault, toast } of SERVER_FAULTS) {
-      await cases.check(`application: ${name}`, async () => {
-        const arrived = await requestCount(request, 'POST', APPLY)
-        const mark = await probe.mark()
-        await inject(request, { path: APPLY, ...fault })
-        await topPage(page).locator('[data-test=submit]').click()
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', APPLY, arrived)
-        }
-        await probe.expectQuiet(mark)
+    await serverFaultCases(cases, probe, request, {
+      title: 'application',
+      api: APPLY,
+      tap: () => topPage(page).locator('[data-test=submit]').click(),
+      holds: async (mark) => {
         expect((await probe.since(mark)).dialogs, 'no alert').toEqual([])
         expect(await typedApplication(page), 'typed input kept').toEqual(typed)
         await expect(topPage(page).locator('.app-upload__thumb')).toHaveCount(2)
-        await settle(page)
-      })
-    }
+      },
+    })
     await cases.check('application: files once the server answers again', async () => {
       const arrived = await requestCount(request, 'POST', APPLY)
       await topPage(page).locator('[data-test=submit]').click()
@@ -508,9 +476,7 @@ test.describe('settle-in application', () => {
     await cases.check('application: offline on the form, back online, then submit', async () => {
       await openApplication(page)
       const typed = await typedApplication(page)
-      await context.setOffline(true)
-      await expect(topPage(page).locator('[data-test=offline]')).toBeVisible()
-      await context.setOffline(false)
+      await offlineAndBack(page, context)
       await expect(topPage(page).locator('[data-test=submit]')).toBeVisible()
       expect(await typedApplication(page)).toEqual(typed)
       await topPage(page).locator('[data-test=submit]').click()
@@ -522,12 +488,10 @@ test.describe('settle-in application', () => {
       await openApplication(page)
       const typed = await typedApplication(page)
       const sent = await requestCount(request, 'POST', APPLY)
-      await page.route(`**${APPLY}`, (route) => route.abort('internetdisconnected'))
-      const mark = await probe.mark()
-      await topPage(page).locator('[data-test=submit]').click()
-      expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
+      const mark = await droppedUnderTap(page, probe, APPLY, () =>
+        topPage(page).locator('[data-test=submit]').click(),
+      )
       expect(await typedApplication(page)).toEqual(typed)
-      await page.unroute(`**${APPLY}`)
       await settle(page)
       await topPage(page).locator('[data-test=submit]').click()
       await expectFiled(page)

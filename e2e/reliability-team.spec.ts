@@ -6,44 +6,37 @@ import { expect, test } from './fixtures'
 import {
   Cases,
   Probe,
-  SERVER_FAULTS,
   closeDialogs,
-  consumeCut,
   inject,
-  installProbes,
   openApp,
   requestCount,
+  serverFaultCases,
   settle,
-  signIn,
+  startEachTest,
   topPage,
-  type Session,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
-test.use({ actionTimeout: 8000 })
 
 const DRAW = '/app/lottery'
 const WON = /^恭喜你获得/
 
-let session: Session
-
-test.beforeEach(async ({ context, request }) => {
-  await request.post('/__test/reset')
-  await installProbes(context)
-  session = await signIn(request)
-})
+// the wheel's tests put the page on Playwright's clock themselves; the poster runs on the real one
+const signedIn = startEachTest({ clock: false })
 
 const pointer = (page: Page) => topPage(page).locator('[data-test=wheel-pointer]')
 const dial = (page: Page) => topPage(page).locator('[data-test=wheel-dial]')
 
 async function useable(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/asset/info', { headers: { 'x-access-token': session.token } })
+  const answer = await request.get('/app/asset/info', {
+    headers: { 'x-access-token': signedIn.session.token },
+  })
   return (await answer.json()).data.useablePoints
 }
 
 async function openWheel(page: Page) {
   await page.clock.install()
-  await openApp(page, '/pages/user/lucktyDraw', session)
+  await openApp(page, '/pages/user/lucktyDraw', signedIn.session)
   await expect(topPage(page).locator('[data-test=wheel-label]')).toHaveCount(6)
 }
 
@@ -66,23 +59,15 @@ test('every server fault on the draw gives one toast and leaves the wheel still 
   await openWheel(page)
   cases.recover = () => closeDialogs(page)
   const shares = await useable(request)
-  for (const { name, fault, toast } of SERVER_FAULTS) {
-    await cases.check(`draw: ${name}`, async () => {
-      const arrived = await requestCount(request, 'POST', DRAW)
-      const mark = await probe.mark()
-      await inject(request, { path: DRAW, ...fault })
-      await pointer(page).click()
-      try {
-        expect(await probe.toastsAfter(mark)).toEqual([toast])
-        await probe.expectQuiet(mark)
-      } finally {
-        if (fault.cut) await consumeCut(request, 'POST', DRAW, arrived)
-      }
+  await serverFaultCases(cases, probe, request, {
+    title: 'draw',
+    api: DRAW,
+    tap: () => pointer(page).click(),
+    holds: async () => {
       await page.clock.runFor(2000)
       await expect(dial(page)).toHaveAttribute('style', 'transform: rotate(0deg);')
-      await settle(page)
-    })
-  }
+    },
+  })
   await cases.check('draw: nothing was spent by the failed draws, and the next tap draws', async () => {
     expect(await useable(request)).toBe(shares)
     const arrived = await requestCount(request, 'POST', DRAW)
@@ -163,7 +148,7 @@ test('repeated taps on the invitation draw one poster and leave the drawing free
   await context.addInitScript(countExports)
   const cases = new Cases()
   const probe = new Probe(page)
-  await openApp(page, '/pages/user/invite', session)
+  await openApp(page, '/pages/user/invite', signedIn.session)
   const area = topPage(page).locator('[data-test=poster-open]')
   const poster = topPage(page).locator('[data-test=poster]')
   const close = topPage(page).locator('[data-test=poster-close]')

@@ -26,7 +26,6 @@ import {
   freshMark,
   giver,
   inject,
-  installProbes,
   openApp,
   openForm,
   readyDeal,
@@ -34,8 +33,10 @@ import {
   requestCount,
   requestDealCode,
   server,
+  serverFaultCases,
   settle,
   signIn,
+  startEachTest,
   tapSubmit,
   topPage,
   xssFlag,
@@ -151,20 +152,15 @@ for (const form of DEAL_FORMS) describeDealForm(form)
 let session: Session
 
 /** Each test of the describe it is called in starts on a reset server, probes in, signed in. */
-function startEachTest(): void {
-  // a case that does not hold fails in seconds, so the rest still run
-  test.use({ actionTimeout: 8000 })
-  test.beforeEach(async ({ page, context, request }) => {
-    await request.post('/__test/reset')
-    await installProbes(context)
-    // Toasts and the tap debounce run out when a case says so (settle), not after seconds of waiting.
-    await page.clock.install()
-    session = await signIn(request)
+function signedInEachTest(): void {
+  const signedIn = startEachTest()
+  test.beforeEach(() => {
+    session = signedIn.session
   })
 }
 
 test.describe('around the forms', () => {
-  startEachTest()
+  signedInEachTest()
 
   test('deal code requests: every server fault gives one toast and leaves the button idle', async ({
     page,
@@ -177,22 +173,12 @@ test.describe('around the forms', () => {
     const button = topPage(page).locator('[data-test=sendSms]')
     await expect(button).toHaveText('发送验证码')
     cases.recover = () => closeDialogs(page)
-    for (const { name, fault, toast } of SERVER_FAULTS) {
-      await cases.check(`withdrawal deal code: ${name}`, async () => {
-        const arrived = await requestCount(request, 'POST', '/app/sms/deal')
-        const mark = await probe.mark()
-        await inject(request, { path: '/app/sms/deal', ...fault })
-        await button.click()
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', '/app/sms/deal', arrived)
-        }
-        await probe.expectQuiet(mark)
-        await expect(button).toHaveText('发送验证码')
-        await settle(page)
-      })
-    }
+    await serverFaultCases(cases, probe, request, {
+      title: 'withdrawal deal code',
+      api: '/app/sms/deal',
+      tap: () => button.click(),
+      holds: () => expect(button).toHaveText('发送验证码'),
+    })
     await cases.check('withdrawal deal code: counts down once the server answers again', async () => {
       await button.click()
       await expect(button).toHaveText(/^\d+s$/)
@@ -451,7 +437,7 @@ test.describe('around the forms', () => {
 })
 
 test.describe('request time-out', () => {
-  startEachTest()
+  signedInEachTest()
 
   // A build of its own with a short time-out, served by a second demo server: the default build waits
   // 60 s, and the test would otherwise have to hold answers back for longer than that.
@@ -507,7 +493,7 @@ test.describe('request time-out', () => {
 })
 
 test.describe('hostile HTML', () => {
-  startEachTest()
+  signedInEachTest()
 
   const MARK = 'HOSTILE-MARK'
   const HOSTILE = [
@@ -686,7 +672,7 @@ test.describe('hostile HTML', () => {
   })
 })
 test.describe('network lost in the first seconds', () => {
-  startEachTest()
+  signedInEachTest()
 
   test('toasts and alerts still show once it is back', async ({ page, context }) => {
     const cases = new Cases()

@@ -2,15 +2,10 @@
 // address edit pencil and the order detail's status, logistics and address pictures. Scenes are SVG
 // written here and rendered to PNG by Debian's Chromium.
 // Run: npx tsx scripts/draw-order-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromiumFlags, chromiumPath, isRoot } from '../bench/chromium'
+import { renderScenes, type Raster } from './pictures.mjs'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
-
-const svg = (size: number, body: string) =>
+// each scene is drawn on a 100-unit square, whatever size its picture is
+const square = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${body}</svg>`
 
 const pin = (fill: string) =>
@@ -59,27 +54,12 @@ const pictures: [file: string, size: number, body: string][] = [
   ],
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags, ...(isRoot ? ['--no-sandbox'] : [])],
-  })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, size, body] of pictures) {
-    await page.setViewportSize({ width: size, height: size })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg(size, body)}</body></html>`,
-    )
-    const shot = await page.screenshot({
-      type: 'png',
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: size, height: size },
-    })
-    const path = join(OUT, file)
-    mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, shot)
-  }
-  await browser.close()
-}
-
-await main()
+await renderScenes(
+  pictures.map(([file, size, body]): Raster => ({
+    file,
+    width: size,
+    height: size,
+    svg: square(size, body),
+    transparent: true,
+  })),
+)

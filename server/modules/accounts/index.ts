@@ -13,7 +13,7 @@ import { issueSmsCode, isSmsCode, spendSmsCode } from '../../lib/smsCodes'
 import type { Reader } from '../../lib/readers'
 import { handle, handlePublic } from '../../route'
 import { defineState, formatDateTime } from '../../state'
-import { OSS_PATH, isStoredPicture } from '../oss'
+import { isStoredPictureAddress } from '../oss'
 import { findCityOrDistrict, provinceCityTree, regionTree } from './regions'
 import { seedBankCards, type KeptCard } from './seed'
 
@@ -88,16 +88,7 @@ function nextMemberId(): number {
 
 /** An address the demo's object store handed out for a picture it keeps; anything else is refused. */
 function storedPictureAddress(address: string): boolean {
-  if (address.length > 512) return false
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  if (url.search || url.hash || !url.pathname.startsWith(`${OSS_PATH}/`)) return false
-  return isStoredPicture(decodeURIComponent(url.pathname.slice(OSS_PATH.length + 1)))
+  return address.length <= 512 && isStoredPictureAddress(address)
 }
 
 function cardOf(m: DemoMember): BankCard | null {

@@ -12,7 +12,7 @@ import { handle } from '../../route'
 import { formatDateTime } from '../../state'
 import { findMember } from '../../lib/members'
 import { goodsComments } from '../mall-goods/goods'
-import { OSS_PATH, isStoredPicture } from '../oss'
+import { isStoredPictureAddress } from '../oss'
 import {
   amountFen,
   orderRecord,
@@ -72,19 +72,6 @@ function orderIdOf<Req>(fields: Reader<Req>, key: Extract<keyof Req, string>): s
   return id
 }
 
-/** An address the demo's object store handed out for a picture it keeps. */
-function storedPicture(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  if (url.search || url.hash || !url.pathname.startsWith(`${OSS_PATH}/`)) return false
-  return isStoredPicture(decodeURIComponent(url.pathname.slice(OSS_PATH.length + 1)))
-}
-
 function scoreOf(raw: unknown): number {
   const score = raw === undefined || raw === null || raw === '' ? 0 : Number(raw)
   if (!Number.isInteger(score) || score < 0 || score > SCORE_MAX) fail('评分有误')
@@ -104,7 +91,7 @@ function readComment(order: KeptOrder, body: Reader<CommentSubmission>): KeptCom
     if (pictures !== undefined && pictures !== null && typeof pictures !== 'string') fail('图片有误')
     const list = typeof pictures === 'string' && pictures !== '' ? pictures.split(',') : []
     if (list.length > PICTURES_MAX) fail(`每件商品最多上传${PICTURES_MAX}张图片`)
-    if (!list.every(storedPicture)) fail('图片有误')
+    if (!list.every(isStoredPictureAddress)) fail('图片有误')
     return { goodsSpecsId: line.goodsSpecId, content, pictures: list.join(','), score: scoreOf(score) }
   })
   return {

@@ -29,6 +29,19 @@ export function isStoredPicture(key: string): boolean {
   return objects().has(key)
 }
 
+/** An address the store handed out for a picture it keeps; any other address or query is refused. */
+export function isStoredPictureAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  if (url.search || url.hash || !url.pathname.startsWith(`${OSS_PATH}/`)) return false
+  return isStoredPicture(decodeURIComponent(url.pathname.slice(OSS_PATH.length + 1)))
+}
+
 export function signPolicy(policy: string): string {
   return createHmac('sha1', serverConfig.ossSecret).update(policy).digest('base64')
 }

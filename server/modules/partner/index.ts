@@ -14,7 +14,7 @@ import type { Reader } from '../../lib/readers'
 import { handle } from '../../route'
 import { defineState, formatDateTime, nextId } from '../../state'
 import { findCityOrDistrict } from '../accounts/regions'
-import { OSS_PATH, isStoredPicture } from '../oss'
+import { isStoredPictureAddress } from '../oss'
 import {
   PLANS,
   seedBindings,
@@ -201,16 +201,7 @@ function payable(orderType: PlanOrder['orderType']) {
 
 /** An address of a picture the demo's object store keeps, or a picture of the app itself. */
 function isPictureAddress(address: string): boolean {
-  if (address.length > 512) return false
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  if (url.search || url.hash || !url.pathname.startsWith(`${OSS_PATH}/`)) return false
-  return isStoredPicture(decodeURIComponent(url.pathname.slice(OSS_PATH.length + 1)))
+  return address.length <= 512 && isStoredPictureAddress(address)
 }
 
 function pictures(

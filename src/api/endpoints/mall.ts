@@ -34,7 +34,7 @@ import type {
 } from '../types'
 import { DELETE, GET, POST, POST_JSON, PUT_JSON, type Fields } from './define'
 // The mall shares these with the member catalogue: one path, one entry.
-import * as member from './member'
+import * as shared from './shared'
 
 export const getHomeNotice = GET<Fields, unknown>('/app/goods/hot-search')
 export const getCategoryList = GET<Fields, CategoryNode[]>('/app/category/tree')
@@ -53,7 +53,7 @@ export const changeSelected = POST<SelectionChange, unknown>('/app/shopping-cart
 export const delCart = POST<CartRemoval, unknown>('/app/shopping-cart/remove')
 export const previewOrder = POST<Fields, OrderPreview>('/app/order/preview')
 export const getAddressList = GET<Fields, Receiver[]>('/app/receiver/list')
-export const getRegions = member.getRegionsAll
+export const getRegions = shared.getRegionsAll
 export const addAddress = POST_JSON<Receiver, unknown>('/app/receiver/add')
 export const updateAddress = PUT_JSON<Receiver, unknown>('/app/receiver/update')
 export const delAddress = DELETE<Fields, unknown>('/app/receiver/:id')
@@ -61,7 +61,7 @@ export const delAddress = DELETE<Fields, unknown>('/app/receiver/:id')
 export const orderSubmit = POST_JSON<MallOrderSubmission, string[]>('/app/order/submit')
 export const getPayMent = GET<Fields, PaymentMethod[]>('/app/payment/methods')
 export const toBuy = POST<DirectBuyRequest, unknown>('/app/order/direct-buy')
-export const toPay = member.supplyPay
+export const toPay = shared.supplyPay
 export const getOrderList = GET<OrderListQuery, PageResult<MallOrder>>('/app/order/list')
 export const getOrderDetails = GET<Fields, MallOrder>('/app/order/:id')
 export const toReceive = POST<OrderReceipt, unknown>('/app/order/receive')

@@ -42,8 +42,6 @@ import type {
   OutletRow,
   PageQuery,
   PageResult,
-  PaymentSubmission,
-  PaymentTicket,
   PlanOrderRequest,
   PlanQuery,
   PlatformText,
@@ -90,7 +88,7 @@ export const myGroupStatictis = GET<Fields, TeamStat>('/app/invite/state')
 export const cityRank = GET<CityRankQuery, CityRankRow[]>('/app/platform/city-rank')
 export const dataView = GET<CityStatQuery, PageResult<CityStatRow>>('/app/platform/city-stat')
 export const getRegions = GET<Fields, RegionNode[]>('/app/district/province-city')
-export const getRegionsAll = GET<Fields, RegionNode[]>('/app/district/province-city-district')
+export { getRegionsAll } from './shared'
 export const getTel = GET<Fields, ServicePhone>('/app/platform/service-phone')
 export const updateAvatar = PUT<{ avatar: string }, unknown>('/app/member/avatar')
 export const updateNickName = PUT<{ nickname: string }, unknown>('/app/member/nickname')
@@ -149,7 +147,7 @@ export const areaList2 = GET<OutletListQuery, PageResult<OutletRow>>('/app/servi
 export const areaList3 = GET<PageQuery, OutletRow | null>('/app/service-outlets/bind')
 export const areaBind = POST<OutletBinding, void>('/app/service-outlets/bind/:id')
 export const createAreaOrder = POST_JSON<PlanOrderRequest, Id>('/app/service-outlets/create-order')
-export const supplyPay = POST<PaymentSubmission, PaymentTicket>('/app/payment/submit')
+export { supplyPay } from './shared'
 export const getOrderList = GET<PageQuery, PageResult<ExchangeRow>>('/app/asset-exchange/list')
 /** Starts buying the hang-sell order `id` (in the path and the body); paid with `supplyPay`, order type 5. */
 export const toBuy = POST<{ id: Id }, unknown>('/app/asset-exchange/purchase/:id')

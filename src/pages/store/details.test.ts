@@ -6,7 +6,13 @@ import Details from './details.vue'
 const phone = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/phone', () => phone)
 
-const openDetails = () => mountPage<any>(Details, { path: 'pages/store/details', query: { id: '7' } })
+// the sections under the pictures come a frame after the first
+async function openDetails() {
+  const page = await mountPage<any>(Details, { path: 'pages/store/details', query: { id: '7' } })
+  await vi.waitFor(() => expect(page.wrapper.find('#sec4').exists()).toBe(true))
+  await nextTick()
+  return page
+}
 
 beforeEach(() => phone.makePhoneCall.mockClear())
 

@@ -84,6 +84,7 @@ describe('AppUpload', () => {
   it('opens the viewer on all pictures at the tapped one', async () => {
     const wrapper = mount(AppUpload, { props: { value: 'https://a/1.png,https://a/2.png', max: 5 } })
     await wrapper.findAll('.app-upload__thumb')[1].trigger('click')
+    await flushPromises()
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://a/1.png', 'https://a/2.png'], current: 1 })
   })
 

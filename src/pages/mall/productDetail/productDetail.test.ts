@@ -53,10 +53,26 @@ async function openDetail(detail: Record<string, unknown> = DETAIL, signedIn = t
   return page
 }
 
+/** Opens the spec popup from the bar; its code loads with the first opening. */
+async function openPopup(page: Awaited<ReturnType<typeof openDetail>>, button = 'bar-add') {
+  await page.wrapper.find(`[data-test=${button}]`).trigger('click')
+  await vi.waitFor(() => expect(page.wrapper.find('[data-test=pop-buy]').exists()).toBe(true))
+}
+
 const text = (page: Awaited<ReturnType<typeof openDetail>>, test: string) =>
   page.wrapper.find(`[data-test=${test}]`).text()
 
+// the description loads once it comes near the window: here it always is
+class NearObserver {
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe() {
+    this.callback([{ isIntersecting: true }])
+  }
+  disconnect() {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', NearObserver)
   clearStorageSync()
   dialogsFake.reset()
   for (const fn of Object.values(api)) fn.mockReset()
@@ -83,6 +99,26 @@ describe('product detail', () => {
     expect(page.wrapper.find('[data-test=detail-store]').exists()).toBe(true)
     expect(page.wrapper.find('.van-badge').text()).toBe('3')
     // the description's renderer comes after the first paint
+    await vi.waitFor(() => expect(page.wrapper.find('.rich-text').text()).toBe('好蜜'))
+  })
+
+  it('loads the description only when it comes near the window', async () => {
+    let near: ((entries: { isIntersecting: boolean }[]) => void) | null = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof near) {
+          near = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const page = await openDetail()
+    near!([{ isIntersecting: false }])
+    await flushPromises()
+    expect(page.wrapper.find('.rich-text').exists()).toBe(false)
+    near!([{ isIntersecting: true }])
     await vi.waitFor(() => expect(page.wrapper.find('.rich-text').text()).toBe('好蜜'))
   })
 
@@ -122,7 +158,7 @@ describe('product detail', () => {
     const page = await openDetail()
     const answer = deferred()
     api.addCart.mockReturnValue(answer.promise)
-    await page.wrapper.find('[data-test=bar-add]').trigger('click')
+    await openPopup(page)
     await page.wrapper.findAll('[data-test=spec-chip]')[1].trigger('click')
     page.vm.nums = 3
     await flushPromises()
@@ -142,7 +178,7 @@ describe('product detail', () => {
     const page = await openDetail()
     const answer = deferred()
     api.toBuy.mockReturnValue(answer.promise)
-    await page.wrapper.find('[data-test=bar-buy]').trigger('click')
+    await openPopup(page, 'bar-buy')
     const buy = page.wrapper.find('[data-test=pop-buy]')
     await buy.trigger('click')
     await buy.trigger('click')
@@ -169,7 +205,7 @@ describe('product detail', () => {
   it('opens the login page from both popup buttons when signed out, sending nothing', async () => {
     const page = await openDetail(DETAIL, false)
     expect(api.getCartNums).toHaveBeenCalled()
-    await page.wrapper.find('[data-test=bar-add]').trigger('click')
+    await openPopup(page)
     await page.wrapper.find('[data-test=pop-add]').trigger('click')
     await page.settle()
     expect(page.paths().at(-1)).toBe('pages/login/index')
@@ -184,7 +220,7 @@ describe('product detail', () => {
   it('shows nothing chosen for an item without specs and sends nothing from the popup', async () => {
     const page = await openDetail({ ...DETAIL, specs: [] })
     expect(text(page, 'detail-chosen')).toBe('已选')
-    await page.wrapper.find('[data-test=bar-buy]').trigger('click')
+    await openPopup(page, 'bar-buy')
     expect(page.wrapper.find('[data-test=pop-add]').attributes('disabled')).toBeDefined()
     expect(page.wrapper.find('[data-test=pop-buy]').attributes('disabled')).toBeDefined()
     page.vm.addCart()
