@@ -22,6 +22,9 @@ function instrument(observe: boolean) {
   w.__bench = {
     lcp: 0,
     lcpElement: null as Element | null,
+    // judged when the entry arrives: a carousel going live later detaches the picture that was painted
+    lcpInApp: false,
+    lcpDescribed: '',
     shifts: [] as number[][],
     longTasks: [] as number[][],
   }
@@ -32,6 +35,11 @@ function instrument(observe: boolean) {
       for (const e of list.getEntries() as any[]) {
         bench.lcp = e.startTime
         bench.lcpElement = e.element ?? null
+        const el = bench.lcpElement as Element | null
+        bench.lcpInApp = !!el && !!document.getElementById('app')?.contains(el)
+        bench.lcpDescribed = el
+          ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')}`
+          : ''
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
@@ -157,7 +165,7 @@ export interface RoadStart {
   /** Where the road ended, as the address bar shows it. */
   endedOn: string
   contentShown: boolean
-  /** The element of the last largest-contentful-paint entry, and whether it is inside the app's root. */
+  /** The element of the last largest-contentful-paint entry, and whether it was inside the app's root when painted. */
   lcpElement: string
   lcpInApp: boolean
   load: FetchFigures
@@ -206,13 +214,8 @@ export async function startRoad(
   await log.quiet(1000, 10_000)
   const later = log.stop()
   const lcp = await page.evaluate(() => {
-    const el = (window as any).__bench.lcpElement as Element | null
-    const describe = (e: Element) =>
-      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${[...e.classList].map((c) => `.${c}`).join('')}`
-    return {
-      element: el ? describe(el) : '',
-      inApp: !!el && !!document.getElementById('app')?.contains(el),
-    }
+    const b = (window as any).__bench
+    return { element: b.lcpDescribed as string, inApp: b.lcpInApp as boolean }
   })
   const endedOn = new URL(page.url()).pathname
   await page.screenshot({ path: screenshot })

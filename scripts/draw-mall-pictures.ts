@@ -66,6 +66,8 @@ const adCards: Raster[] = [
   file: `mall/banner/${i + 1}.jpg`,
   width: 600,
   height: 260,
+  // flat colours keep their look at a lower quality; the mall home fetches five of these at its start
+  quality: 65,
   svg: adCard(from, to, title, sub, icon),
 }))
 
@@ -88,6 +90,8 @@ const carousels: Raster[] = [
   file: `mall/ads/carousel-${i + 1}.jpg`,
   width: 750,
   height: 300,
+  // the mall home's largest paint waits for the first of these
+  quality: 65,
   svg: carousel(from, to, title, sub, icon),
 }))
 

@@ -8,6 +8,8 @@ export interface Raster {
   svg: string
   /** PNG with a transparent background. */
   transparent?: boolean
+  /** JPEG quality, 0-100 (default 80). */
+  quality?: number
 }
 
 export const IMAGES: string

@@ -44,7 +44,7 @@ export function launchBrowser() {
 }
 
 /**
- * Renders each scene at its size and writes it: a JPEG (quality 80) for a ".jpg" file, else a PNG, with
+ * Renders each scene at its size and writes it: a JPEG (quality 80 unless the scene says) for a ".jpg" file, else a PNG, with
  * a transparent ground where the scene asks for one.
  */
 export async function renderScenes(scenes) {
@@ -58,7 +58,7 @@ export async function renderScenes(scenes) {
     const jpeg = scene.file.endsWith('.jpg')
     const shot = await page.screenshot({
       type: jpeg ? 'jpeg' : 'png',
-      ...(jpeg ? { quality: 80 } : {}),
+      ...(jpeg ? { quality: scene.quality ?? 80 } : {}),
       omitBackground: !!scene.transparent,
       clip: { x: 0, y: 0, width: scene.width, height: scene.height },
     })
