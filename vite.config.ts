@@ -43,13 +43,34 @@ function kitIconFontFile(): Plugin {
   }
 }
 
+/**
+ * The store asks at install whether to reach the browser's developer tools; a production build never
+ * does (the framework's own tools are off in it), yet the question keeps the whole inspector, some
+ * 2 KB of every first load, in the bundle. Builds answer it up front, so the inspector is left out.
+ */
+function storeDevtoolsOff(): Plugin {
+  const asked = /if \(useDevtools\) \{\s*addDevtools\(app, this\);\s*\}/
+  return {
+    name: 'store-devtools-off',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null
+      if (!asked.test(code)) this.error('the store no longer asks for its developer tools as expected')
+      return { code: code.replace(asked, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [kitIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [kitIconFontFile(), storeDevtoolsOff(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
+    // A web view without module preloading still loads every module, only without the hint: the
+    // polyfill would add half a kilobyte to every first load for that.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
   },
   test: {

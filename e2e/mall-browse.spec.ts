@@ -52,7 +52,12 @@ test('browse the main mall, search, add a spec to the cart and keep a favourite'
   await scrollTo(page)
   await secondPage
   await expect(home.locator('[data-test=goods-cell]')).toHaveCount(40)
-  await expect(home.locator('[data-test=mall-categories]')).toHaveClass(/mall-home__cats--fixed/)
+  // the category strip stays at the top of the page area
+  const [strip, area] = await Promise.all([
+    home.locator('[data-test=mall-categories]').boundingBox(),
+    home.locator('.runtime-page__scroll').boundingBox(),
+  ])
+  expect(strip?.y).toBe(area?.y)
   expect(await requests(request, 'GET', '/app/goods/list')).toBe(2)
   await shot(page, 'mall-home-page-2')
 
@@ -125,7 +130,7 @@ test('a signed-out member browses, and is asked to sign in to buy', async ({ pag
   await page.goto('/pages/mall/productDetail/productDetail?id=1023')
   const detail = top(page)
   await expect(detail.locator('[data-test=detail-name]')).toHaveText('304不锈钢保温杯 500ml')
-  await expect(detail.locator('.van-badge')).toHaveCount(0)
+  await expect(detail.locator('[data-test=cart-badge]')).toHaveCount(0)
   await detail.locator('[data-test=bar-buy]').click()
   await detail.locator('[data-test=pop-buy]').click()
   await expect(page.locator('[data-page="pages/login/index"]')).toBeVisible()

@@ -21,10 +21,10 @@
 //
 // A sort tap starts again from page 1 and drops whatever the request it replaced answers later.
 import { defineComponent } from 'vue'
-import { getProductList } from '@/api/mall'
 import type { GoodsSummary } from '@/api/types'
-import { goodsRows } from '@/components/goods-grid/goods'
-import { pagedList, rowsOf, type ListQuery } from './pagedList'
+import { getProductList } from '@/api/mall'
+import { goodsPage, GOODS_PAGE_SIZE } from '@/components/goods-grid/goods'
+import { pagedList, type ListQuery } from './pagedList'
 
 export interface GoodsSortKey {
   name: string
@@ -38,13 +38,6 @@ export const GOODS_SORT_KEYS: readonly GoodsSortKey[] = [
   { name: '新品', orderBy: 'lastOnsaleTime' },
   { name: '价格', orderBy: 'price' },
 ]
-
-export const GOODS_PAGE_SIZE = 20
-
-/** The goods of a list answer (`data` of a `PageResult`), unset pictures emptied. */
-export function goodsPage(answer: unknown): GoodsSummary[] {
-  return goodsRows(rowsOf(answer, 'data'))
-}
 
 export const productList = defineComponent({
   mixins: [pagedList({ pageSize: GOODS_PAGE_SIZE, rows: goodsPage, reachBottom: true })],

@@ -14,6 +14,11 @@ export function pictureOf(value: unknown): string {
   return typeof value === 'string' && value !== 'string' ? value : ''
 }
 
+/** A field as the screens print it: the fallback for one the server left out, null or empty. */
+export function shown(value: unknown, fallback: string | number = ''): string {
+  return value === undefined || value === null || value === '' ? String(fallback) : String(value)
+}
+
 /** An id worth opening a page for: a finite number other than 0, or non-empty text. */
 export function hasId(value: unknown): value is Id {
   return (
@@ -25,6 +30,15 @@ export function hasId(value: unknown): value is Id {
 /** The goods rows of a list answer, with unset pictures emptied; entries that are not records are dropped. */
 export function goodsRows(rows: unknown[]): GoodsSummary[] {
   return rows.filter(isRecord).map((row) => ({ ...row, picture: pictureOf(row.picture) }) as GoodsSummary)
+}
+
+/** Goods a list page asks for at a time. */
+export const GOODS_PAGE_SIZE = 20
+
+/** The goods of a list answer (`data` of a `PageResult`): none for an answer without rows. */
+export function goodsPage(answer: unknown): GoodsSummary[] {
+  const data = isRecord(answer) ? answer.data : undefined
+  return goodsRows(Array.isArray(data) ? data : [])
 }
 
 /**

@@ -519,7 +519,7 @@ describe('pull-down refresh', () => {
     const refresh = vi.fn()
     await start('/pages/home/index', { 'pages/user/list': probe('list', { onPullDownRefresh: refresh }) })
     await open('/pages/user/list')
-    expect(document.querySelector('[data-page="pages/user/list"] .van-pull-refresh')).not.toBeNull()
+    expect(document.querySelector('[data-page="pages/user/list"] .runtime-pull')).not.toBeNull()
 
     startPullDownRefresh()
     startPullDownRefresh() // still refreshing
@@ -538,7 +538,7 @@ describe('pull-down refresh', () => {
     await open('/pages/user/detail')
     startPullDownRefresh()
     expect(refresh).not.toHaveBeenCalled()
-    expect(document.querySelector('[data-page="pages/user/detail"] .van-pull-refresh')).toBeNull()
+    expect(document.querySelector('[data-page="pages/user/detail"] .runtime-pull')).toBeNull()
   })
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-utils/runtime'
 import { deferred } from '@/test-utils/deferred'
@@ -71,6 +71,9 @@ class NearObserver {
   disconnect() {}
 }
 
+// the popup's code loads with its first opening; here it is compiled once, before the clock runs
+beforeAll(() => import('./components/SpecPop.vue'))
+
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NearObserver)
   clearStorageSync()
@@ -97,7 +100,7 @@ describe('product detail', () => {
     expect(page.wrapper.findAll('[data-test=comment-picture]')).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test=rec-cell]')).toHaveLength(3)
     expect(page.wrapper.find('[data-test=detail-store]').exists()).toBe(true)
-    expect(page.wrapper.find('.van-badge').text()).toBe('3')
+    expect(page.wrapper.find('[data-test=cart-badge]').text()).toBe('3')
     // the description's renderer comes after the first paint
     await vi.waitFor(() => expect(page.wrapper.find('.rich-text').text()).toBe('好蜜'))
   })
