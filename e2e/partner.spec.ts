@@ -88,6 +88,18 @@ test('an outlet bought for 2 years with part of the wallet and the simulated pay
   await expect(page.getByText('续费', { exact: true })).toBeVisible()
   await shot(page, 'my-outlets')
   expect(await balanceOf(page, request)).toBe(420)
+
+  // back on the menu, "我的服务网点" now opens the outlet just bought, not a second payment
+  // (was: the menu kept the "not open" it read when it first loaded)
+  const reread = page
+    .waitForResponse((r) => r.url().includes('/app/service-outlets/is-open'), { timeout: 3000 })
+    .catch(() => null)
+  await list.locator('.runtime-bar__back').click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/user/area')
+  await reread
+  await top(page).locator('[data-test=area-entry-2]').click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/user/areaList')
+  await expect(top(page).locator('[data-test=outlet-row]')).toContainText('ID：10002')
 })
 
 test('a member binds to an outlet of a chosen city', async ({ page, request }) => {

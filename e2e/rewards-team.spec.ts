@@ -36,6 +36,47 @@ test('a spin of the wheel stops on the prize the server drew and names it', asyn
   await shot(page, 'lucky-draw-won')
 })
 
+// Keeps the intervals now running by their period, so a page's timer left behind shows from outside.
+type Tracked = Window & { __liveIntervals: (ms: number) => number }
+
+function trackIntervals() {
+  const live = new Map<unknown, number>()
+  const w = window as unknown as Tracked
+  const set = window.setInterval.bind(window)
+  const clear = window.clearInterval.bind(window)
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = set(handler, ms, ...args)
+    live.set(id, Number(ms))
+    return id
+  }) as typeof window.setInterval
+  window.clearInterval = ((id?: number) => {
+    live.delete(id)
+    clear(id)
+  }) as typeof window.clearInterval
+  w.__liveIntervals = (ms) => [...live.values()].filter((m) => Math.abs(m - ms) < 0.01).length
+}
+
+test('a draw answered after the member has left the wheel starts no spin', async ({ page, request }) => {
+  await page.addInitScript(trackIntervals)
+  await page.goto('/pages/user/index')
+  await on(page, 'pages/user/index').locator('[data-test=tool-lucktyDraw]').click()
+  const wheel = on(page, 'pages/user/lucktyDraw')
+  await expect(wheel.locator('[data-test=wheel-label]')).toHaveCount(6)
+
+  await request.post('/__test/fault', { data: { path: '/app/lottery', delayMs: 1500 } })
+  const drawn = page.waitForResponse(
+    (r) => r.url().endsWith('/app/lottery') && r.request().method() === 'POST',
+  )
+  await wheel.locator('[data-test=wheel-pointer]').click()
+  await wheel.locator('[data-test=back]').click()
+  await expect(wheel).toHaveCount(0)
+  await drawn
+  // was: the answer started the wheel's tick timer, which then ran on the member centre for a minute
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as Tracked).__liveIntervals(1000 / 60))).toBe(0)
+  await expect(on(page, 'pages/user/index')).toBeVisible()
+})
+
 test('the invitation makes its poster, saves it and copies the link', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await page.goto('/pages/user/invite')
@@ -72,6 +113,46 @@ test('the team lists the members brought in, and a member’s own invitees', asy
   await expect(teamer.locator('.runtime-bar__title')).toHaveText('李欣怡的团队')
   await expect(teamer.locator('[data-test=team-row]')).toHaveCount(4)
   await shot(page, 'team-member')
+})
+
+test('a failed read of the team figures leaves the head without figures', async ({ page, request }) => {
+  await request.post('/__test/fault', {
+    data: { path: '/app/invite/state', body: { code: 500, msg: '团队统计暂不可用' } },
+  })
+  await page.goto('/pages/user/group')
+  const team = on(page, 'pages/user/group')
+  await expect(page.locator('.van-toast:visible')).toHaveText('团队统计暂不可用')
+  await expect(team.locator('[data-test=team-row]')).toHaveCount(30)
+  // was: "0 我的直推 0 我的间推 0 日活跃 0 月活跃", figures the server never gave
+  await expect(team.locator('.figure-head')).toHaveCount(0)
+  await expect(team.locator('[data-test=referrer]')).toHaveCount(0)
+  await shot(page, 'team-head-failed')
+})
+
+test('a failed ranking keeps its tab on the rows still shown', async ({ page, request }) => {
+  await page.goto('/pages/user/cityRange')
+  const ranking = on(page, 'pages/user/cityRange')
+  const tabs = ranking.locator('.app-tab__item')
+  const cities = ranking.locator('.city-rank__city')
+  await expect(cities.first()).toBeVisible()
+  const daily = await cities.allTextContents()
+
+  await request.post('/__test/fault', {
+    data: { path: '/app/platform/city-rank', body: { code: 500, msg: '排行暂不可用' } },
+  })
+  await tabs.nth(1).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('排行暂不可用')
+  // was: "按总贡献值" highlighted over the day's rows
+  await expect(tabs.nth(0)).toHaveClass(/app-tab__item--active/)
+  await expect(tabs.nth(1)).not.toHaveClass(/app-tab__item--active/)
+  expect(await cities.allTextContents()).toEqual(daily)
+
+  // the next tap on the total tab reads it again and shows it
+  const read = page.waitForRequest((r) => r.url().includes('/app/platform/city-rank'))
+  await tabs.nth(1).click()
+  expect(new URL((await read).url()).searchParams.has('current')).toBe(false)
+  await expect(tabs.nth(1)).toHaveClass(/app-tab__item--active/)
+  await shot(page, 'city-ranking-failed-tab')
 })
 
 test('the city ranking shows one city once it is chosen in the filter panel', async ({ page }) => {

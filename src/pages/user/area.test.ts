@@ -58,4 +58,22 @@ describe('the outlet menu', () => {
   ])('entry %s with an expiry %s opens %s', async (type, _kind, path, query, expiry) => {
     expect(await tap(type, expiry)).toEqual([path, query])
   })
+
+  it('should read the expiry again on return, so an outlet just bought is not offered again', async () => {
+    api.areaIsOpen.mockResolvedValue('')
+    const page = await mountPage<any>(Area, { path: 'pages/user/area' })
+    await page.settle()
+    const entry = () => page.wrapper.get('[data-test=area-entry-2]').trigger('click')
+    await entry()
+    await page.settle()
+    expect(page.paths()).toEqual(['pages/user/area', 'pages/user/areaPayment'])
+
+    // was: the expiry read on load held, and the payment opened a second time
+    api.areaIsOpen.mockResolvedValue('2025-12-31 23:59:59')
+    await page.pressBack()
+    await page.settle()
+    await entry()
+    await page.settle()
+    expect([page.top()?.path, page.top()?.query]).toEqual(['pages/user/areaList', { type: '2' }])
+  })
 })

@@ -83,7 +83,7 @@ describe('city ranking', () => {
     expect(api.cityRank).toHaveBeenCalledTimes(4)
   })
 
-  it('should drop the answer of a ranking that a tab change replaced, and keep the rows on a failure', async () => {
+  it('should drop the answer of a ranking that a tab change replaced, and keep the rows and their tab on a failure', async () => {
     const daily = deferred<unknown>()
     api.cityRank
       .mockReturnValueOnce(daily.promise)
@@ -98,6 +98,9 @@ describe('city ranking', () => {
     await page.wrapper.findAll('.app-tab__item')[0].trigger('click')
     await flushPromises()
     expect(page.wrapper.find('.city-rank__city').text()).toBe('总榜市')
+    // was: "按日排行" stayed highlighted over the total's rows
+    const active = page.wrapper.findAll('.app-tab__item').map((t: any) => t.classes('app-tab__item--active'))
+    expect(active).toEqual([false, true])
   })
 
   it('should leave the city field out when the tree fails', async () => {

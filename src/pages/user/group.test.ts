@@ -37,7 +37,9 @@ function member(n: number) {
 const rows = (n: number) => Array.from({ length: n }, (_, i) => member(i + 1))
 
 async function openGroup(stat: unknown = STAT) {
-  api.myGroupStatictis.mockResolvedValue(stat)
+  api.myGroupStatictis.mockImplementation(() =>
+    stat instanceof Error ? Promise.reject(stat) : Promise.resolve(stat),
+  )
   const page = await mountPage<any>(Group, {
     path: 'pages/user/group',
     pages: { 'pages/user/groupTeamer': GroupTeamer },
@@ -69,13 +71,17 @@ describe('my team', () => {
   })
 
   it.each([
-    [{ ...STAT, nickname: '' }, '12我的直推30我的间推5日活跃18月活跃'],
-    [{}, '0我的直推0我的间推0日活跃0月活跃'],
-    [null, '0我的直推0我的间推0日活跃0月活跃'],
-  ])('should show no referrer line for %j', async (stat, figures) => {
+    ['a stat without a referrer', { ...STAT, nickname: '' }, '12我的直推30我的间推5日活跃18月活跃'],
+    ['a stat without figures', {}, '0我的直推0我的间推0日活跃0月活跃'],
+    // was: a failed read showed four zeros the server never gave
+    ['no stat', null, null],
+    ['a failed read', new Error('服务异常'), null],
+  ])('should show no referrer line for %s', async (_name, stat, figures) => {
     const page = await openGroup(stat)
     expect(page.wrapper.text()).not.toContain('我的推荐人：')
-    expect(page.wrapper.find('.figure-head').text()).toBe(figures)
+    const head = page.wrapper.find('.figure-head')
+    expect(head.exists() ? head.text() : null).toBe(figures)
+    expect(page.wrapper.findAll('[data-test=team-row]')).toHaveLength(2)
   })
 
   it('should show 0 for the figures a row lacks', async () => {

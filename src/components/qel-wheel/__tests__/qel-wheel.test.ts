@@ -128,6 +128,18 @@ describe('qel-wheel', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('should start no spin when the draw answers after it has gone away (was: the timer ran on)', async () => {
+    const draw = deferred<{ levels: number }>()
+    api.toLottery.mockReturnValue(draw.promise)
+    const wrapper = mountWheel()
+    await tap(wrapper)
+    wrapper.unmount()
+    draw.resolve({ levels: 3 })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(wrapper.emitted('success')).toBeUndefined()
+  })
+
   it('should turn back to 0 when its mode changes', async () => {
     api.toLottery.mockResolvedValue({ levels: 3 })
     const wrapper = mountWheel()
