@@ -73,8 +73,8 @@ describe('my team', () => {
   it.each([
     ['a stat without a referrer', { ...STAT, nickname: '' }, '12我的直推30我的间推5日活跃18月活跃'],
     ['a stat without figures', {}, '0我的直推0我的间推0日活跃0月活跃'],
+    ['an empty answer', null, '0我的直推0我的间推0日活跃0月活跃'],
     // was: a failed read showed four zeros the server never gave
-    ['no stat', null, null],
     ['a failed read', new Error('服务异常'), null],
   ])('should show no referrer line for %s', async (_name, stat, figures) => {
     const page = await openGroup(stat)
