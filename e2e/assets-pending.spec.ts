@@ -141,10 +141,9 @@ test('a hang-sell order is bought with the simulated payment, once', async ({ pa
   // the provider's notice reached the server: the shares are the member's
   expect(await useable()).toBe(before + 200)
 
-  // the order is sold: it cannot be bought again
-  await page.waitForTimeout(1100)
-  await order.locator('[data-test=order-buy]').click()
-  await expect(page.getByText('该挂单已不能购买')).toBeVisible()
-  await expect(sheet).toBeHidden()
+  // the order is sold: it has left the list, and the rest stay
+  const rows = list.locator('[data-test=order-row]')
+  await expect(rows.filter({ hasText: '2.61' })).toHaveCount(0)
+  await expect(rows.first()).toContainText('500')
   await shot(page, 'hang-sell-bought')
 })

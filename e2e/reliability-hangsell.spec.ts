@@ -222,8 +222,8 @@ test('network lost around the payment pays once and keeps the chosen method', as
   })
 
   await cases.check('the connection drops under "确认支付", then a retry pays once', async () => {
-    // the next open order, now first among those still to be bought
-    await buyButton(page, 1).click()
+    // the next open order, first now that the sold one has left the list
+    await buyButton(page).click()
     await expect(sheet(page)).toBeVisible()
     await expect(chosen(page)).toHaveText('支付宝支付')
     const sent = await requestCount(request, 'POST', SUBMIT)

@@ -110,6 +110,7 @@ describe('shopping earnings', () => {
     expect(credited.reduce((s, r) => s + r.contributions, 0)).toBe(stat.incomeContributions)
     expect(all[0].id).toMatch(/^\d{24}$/)
     expect(await get(`/app/shopping-stat/list?${PAGE}&status=9`)).toMatchObject({ code: 500 })
-    expect((await get(`/app/shopping-stat/list?${PAGE}&status=`, 'other')).data.data).toEqual([])
+    const others = (await get(`/app/shopping-stat/list?${PAGE}&status=`, 'other')).data.data as any[]
+    expect(others.filter((r) => all.some((mine) => mine.id === r.id))).toEqual([])
   })
 })

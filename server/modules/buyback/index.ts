@@ -57,7 +57,9 @@ function row(b: BuyBack): ExchangeRow {
 }
 
 function listOf(rows: BuyBack[], query: Reader) {
-  const newestFirst = [...rows].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  // the hang-sell list reads this answer too and offers "购买" on every row: a sold order has left both
+  const listed = rows.filter((b) => b.status.value !== BuyBackStatus.sold.value)
+  const newestFirst = listed.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
   const shown = onDay(newestFirst, query, (b) => formatDateTime(new Date(b.createdAt)))
   return { data: page(shown, query).data.map(row) }
 }

@@ -6,6 +6,8 @@ export const BuyBackStatus = {
   open: { value: 1, desc: '挂单中' },
   done: { value: 2, desc: '已回购' },
   cancelled: { value: 3, desc: '已撤销' },
+  /** Bought by a member through the hang-sell list: a sale, not a buy-back. */
+  sold: { value: 4, desc: '已售出' },
 } as const
 
 export type StatusDesc = (typeof BuyBackStatus)[keyof typeof BuyBackStatus]

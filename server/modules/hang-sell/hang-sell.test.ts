@@ -40,11 +40,6 @@ describe('buying a hang-sell order', () => {
     })
     expect(notice.json().code).toBe(200)
     expect(assetsOf(10001).useablePoints).toBe(before + order.remainQuantity)
-    const after = (await call('GET', '/app/asset-exchange/list?current=1&pageSize=30')).data.data
-    expect(after.find((r: any) => r.id === order.id)).toMatchObject({
-      remainQuantity: 0,
-      status: { value: 2 },
-    })
     expect(
       await call('POST', `/app/asset-exchange/purchase/${order.id}`, { id: String(order.id) }),
     ).toMatchObject({
@@ -54,11 +49,36 @@ describe('buying a hang-sell order', () => {
     expect(await submit(String(order.id))).toMatchObject({ code: 500, msg: '订单已支付' })
   })
 
+  // a purchase once counted as a buy-back in the member's figures and stayed listed with "购买"
+  it('should leave the buy-back figures alone and take the sold order off the list', async () => {
+    const list = async () => (await call('GET', '/app/asset-exchange/list?current=1&pageSize=30')).data.data
+    const stat = async () => (await call('GET', '/app/asset-exchange/stat')).data
+    const before = { mine: await stat(), all: (await call('GET', '/app/asset-exchange/stat-all')).data }
+    expect(before.mine).toMatchObject({ totalAmount: '2410.00', count: 1 })
+    const rows = await list()
+    const order = await openOrder()
+    expect(order).toMatchObject({ quantity: 200, exchangePrice: '2.61' })
+
+    await call('POST', `/app/asset-exchange/purchase/${order.id}`, { id: String(order.id) })
+    const { sn, notifyKey } = JSON.parse((await submit(String(order.id))).data.extra)
+    await server.app.inject({ method: 'POST', url: '/sim-pay/notify', payload: { sn, notifyKey } })
+
+    expect(await stat()).toEqual({ ...before.mine, quantity: before.mine.quantity - 200 })
+    const all = (await call('GET', '/app/asset-exchange/stat-all')).data
+    expect([all.totalAmount, all.count]).toEqual([before.all.totalAmount, before.all.count])
+    // the applications that were not sold stay as they were
+    expect(await list()).toEqual(rows.filter((r: any) => r.id !== order.id))
+    const everyone = (await call('GET', '/app/asset-exchange/list-all?current=1&pageSize=30')).data.data
+    expect(everyone.map((r: any) => r.id)).not.toContain(order.id)
+  })
+
   it('should not be paid from the wallet, and ask the provider for the whole price', async () => {
     const order = await openOrder()
     await call('POST', `/app/asset-exchange/purchase/${order.id}`, { id: String(order.id) })
     const balance = assetsOf(10001).balanceFen
     expect(await submit(String(order.id), 'walletPayPlugin')).toMatchObject({ code: 500, msg: '余额不足' })
+    // the same order spelt twice is still one order
+    expect(await submit(`${order.id},0${order.id}`)).toMatchObject({ code: 500 })
     const ticket = await submit(String(order.id))
     const price = (order.remainQuantity * Math.round(Number(order.exchangePrice) * 100)) / 100
     expect(JSON.parse(ticket.data.extra)).toMatchObject({ orderType: 5, amount: price.toFixed(2) })

@@ -1,7 +1,8 @@
 // Buying a hang-sell order: "购买" starts the purchase of what is left of the order at its price, and
 // the payment (order type 5, paid outside the wallet by the app) completes it: the shares come into the
-// buyer's usable shares and the order is done. The list the app shows is the member's own hang-sell
-// orders (one answer with the buy-back applications), so an order is looked up by id and owner.
+// buyer's usable shares and the order is sold: a sale, so it leaves the lists and no buy-back figure
+// counts it. The list the app shows is the member's own hang-sell orders (one answer with the buy-back
+// applications), so an order is looked up by id and owner.
 import type { FastifyInstance } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import { fail } from '../../envelope'
@@ -39,7 +40,8 @@ function stillOffered(order: BuyBack | undefined, p: Purchase): order is BuyBack
 }
 
 function payable(orderId: string): PayableOrder | undefined {
-  if (!/^\d{1,15}$/.test(orderId)) return undefined
+  // one spelling per order ("1006", not "01006"), so a ticket cannot name it twice
+  if (!/^[1-9]\d{0,14}$/.test(orderId)) return undefined
   const p = purchases().get(Number(orderId))
   if (!p) return undefined
   // an order cancelled or changed since "购买" cannot be paid for what it was
@@ -57,7 +59,7 @@ function payable(orderId: string): PayableOrder | undefined {
       const order = findBuyback(p.orderId)
       if (!stillOffered(order, p)) return
       order.remainQuantity = 0
-      order.status = BuyBackStatus.done
+      order.status = BuyBackStatus.sold
       recordShareMove(p.memberId, 'useable', HANG_SELL_BOUGHT, p.quantity)
     },
   }

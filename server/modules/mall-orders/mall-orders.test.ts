@@ -228,6 +228,79 @@ describe('paying an order', () => {
   })
 })
 
+// shopping earnings once read a seeded list that no mall order ever reached
+describe('shopping earnings of mall orders', () => {
+  const stat = async () => (await get('/app/shopping-stat')).data
+  const rowOf = async (id: string) =>
+    ((await get('/app/shopping-stat/list?current=1&pageSize=30&status=')).data.data as any[]).find(
+      (r) => r.id === id,
+    )
+
+  it('adds a paid order’s row to the figures, and moves it with the order’s status', async () => {
+    await form('/app/order/direct-buy', { id: 1008, goodsSpecsId: 10081, quantity: 2 })
+    const [id] = (await submit({ balance: 0, memos: [], receiverId: HOME })).data
+    const order = await orderOf(id)
+    const earned = order.items.reduce((sum: number, item: any) => sum + item.rewardPoints, 0)
+    expect(earned).toBeGreaterThan(0)
+    const before = await stat()
+    // unpaid, it earns nothing yet
+    expect(await rowOf(id)).toBeUndefined()
+
+    const { data } = await form('/app/payment/submit', {
+      orderIds: id,
+      paymentPluginId: 'aliAppPayPlugin',
+      orderType: 1,
+    })
+    const { sn, notifyKey } = JSON.parse(data.extra)
+    expect((await json('/sim-pay/notify', { sn, notifyKey })).code).toBe(200)
+
+    expect(await stat()).toEqual({
+      amount: Math.round((before.amount + order.amount) * 100) / 100,
+      contributions: before.contributions + earned,
+      incomeContributions: before.incomeContributions,
+      incomingContributions: before.incomingContributions + earned,
+    })
+    const row = await rowOf(id)
+    expect(row).toEqual({
+      id,
+      status: { value: 2, desc: '已付款' },
+      createDate: order.createTime.slice(0, 10),
+      contributions: earned,
+    })
+    const paid = (await get('/app/shopping-stat/list?current=1&pageSize=30&status=2')).data.data
+    expect(paid.map((r: any) => r.id)).toContain(id)
+  })
+
+  const review = () =>
+    json('/app/order/comment', {
+      orderId: RECEIVED,
+      item: [10081, 10101].map((goodsSpecsId) => ({ content: '很好', goodsSpecsId, pictures: '', score: 5 })),
+    })
+
+  it.each([
+    [
+      'confirming receipt',
+      DISPATCHED,
+      3,
+      () => form('/app/order/receive', { orderId: DISPATCHED }),
+      4,
+      '已收货',
+    ],
+    ['writing the comment', RECEIVED, 4, review, 5, '已评价'],
+  ])('moves the row of an order on %s', async (_, id, from, act, value, desc) => {
+    expect((await rowOf(id)).status.value).toBe(from)
+    expect((await act()).code).toBe(200)
+    expect((await rowOf(id)).status).toEqual({ value, desc })
+  })
+
+  it('shows a member only the rows of its own paid orders', async () => {
+    const rows = (await get('/app/shopping-stat/list?current=1&pageSize=30&status=', server.tokens.other))
+      .data.data as any[]
+    expect(rows.map((r) => r.id)).toEqual(['810002000000000000000002'])
+    expect(await rowOf(UNPAID)).toBeUndefined()
+  })
+})
+
 describe('my orders', () => {
   it('lists by status, counts statuses 1 to 4 and shows no order of another member', async () => {
     const all = (await get('/app/order/list?current=1&pageSize=30&status=0')).data.data

@@ -86,6 +86,8 @@ export interface KeptOrder {
   paymentTime: string
   deliverTime: string
   receiveTime: string
+  /** When the order was completed and its contribution values credited. */
+  finishTime: string
   comment?: KeptComment
 }
 
@@ -305,6 +307,7 @@ export function submitOrders(memberId: number, submission: Submission): string[]
       paymentTime: '',
       deliverTime: '',
       receiveTime: '',
+      finishTime: '',
     }
   })
   orders().push(...created)

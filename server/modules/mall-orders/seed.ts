@@ -169,6 +169,8 @@ export function seedOrders(): KeptOrder[] {
       paymentTime: paid ? formatDateTime(at(0.1)) : '',
       deliverTime: dispatched ? formatDateTime(at(12)) : '',
       receiveTime: seed.status >= 4 ? formatDateTime(at(42)) : '',
+      // credited a week after receipt
+      finishTime: seed.status >= 6 ? formatDateTime(at(42 + 7 * 24)) : '',
       ...(seed.comment
         ? {
             comment: {

@@ -45,6 +45,8 @@ function newSerial(): string {
 
 /** The member's unpaid orders of the ticket, or the failure the member reads. */
 function payablesOf(memberId: number, orderType: number, orderIds: string[]): PayableOrder[] {
+  // an order named twice would be charged twice
+  if (new Set(orderIds).size !== orderIds.length) fail('订单重复')
   return orderIds.map((id) => {
     const order = findPayable(orderType, id)
     if (!order || order.memberId !== memberId) fail('订单不存在')

@@ -98,6 +98,19 @@ describe('payment', () => {
     expect((await post('/app/payment/balance/pay', { sn: second })).json().msg).toBe('订单已支付')
   })
 
+  // one order named three times in a ticket was once debited three times
+  it('refuses a ticket that names one order twice, and pays the order once when named once', async () => {
+    order('35', 10001, 11_800)
+    order('36', 10001, 100)
+    const before = assetsOf(10001).balanceFen
+    for (const orderIds of ['35,35,35', '35,36,35']) {
+      expect(await walletTicket(orderIds)).toMatchObject({ code: 500, msg: '订单重复' })
+    }
+    const { sn } = (await walletTicket('35')).data
+    expect((await post('/app/payment/balance/pay', { sn })).json().code).toBe(200)
+    expect(assetsOf(10001).balanceFen).toBe(before - 11_800)
+  })
+
   it.each([
     [{ orderIds: '', paymentPluginId: 'walletPayPlugin', orderType: '1' }, '订单不存在'],
     [{ orderIds: '404', paymentPluginId: 'walletPayPlugin', orderType: '1' }, '订单不存在'],

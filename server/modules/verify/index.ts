@@ -125,6 +125,8 @@ export default function verify(app: FastifyInstance): void {
     if (name.length > 32) fail('真实姓名不能多于32个字符')
     if (!isJpegBase64(image)) fail('人脸图片无效，请重新识别')
     ensureUnverified(m)
+    // fees may have been paid ahead of the attempts left
+    if (m.certificateNum >= FACE_ATTEMPTS) fail('您的认证次数已用完')
     const fee = unusedFee(m.id)
     if (!fee) fail('请先支付认证费用')
     const answer = certify(idCard)

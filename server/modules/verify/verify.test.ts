@@ -161,6 +161,16 @@ describe('face verification', () => {
     expect(await ticket(unpaid, 'aliAppPayPlugin', 'poor')).toMatchObject({ code: 500, msg: '订单不存在' })
   })
 
+  // fees bought in advance once gave as many certifications as fees
+  it('certifies no more than the attempts allow, however many fees were paid beforehand', async () => {
+    for (let i = 0; i < 5; i++) await paidFee()
+    for (let i = 0; i < 3; i++) {
+      expect(await certify({ idCard: REFUSED_ID_CARD })).toMatchObject({ code: 200, data: { true: false } })
+    }
+    expect(await certify()).toMatchObject({ code: 500, msg: '您的认证次数已用完' })
+    expect(findMember(10002)).toMatchObject({ certificateNum: 3, status: { value: 1 } })
+  })
+
   it('stops a member whose attempts are used up before a fee is taken', async () => {
     findMember(10002)!.certificateNum = 3
     expect(await feeOrder(0.32)).toMatchObject({ code: 500, msg: '您的认证次数已用完' })
