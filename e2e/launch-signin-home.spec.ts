@@ -88,7 +88,7 @@ test('the me tab asks for a sign-in, then shows the member and the figures', asy
   await openMeTab(page)
   await expect(page.locator('[data-test=member-id]')).toHaveText(`ID: ${demo.id}`)
   await expect(page.locator('[data-test=member-name]')).toHaveText('岚朔会员')
-  await expect(page.locator('[data-test=figure-contribute]')).toContainText('36.5')
+  await expect(page.locator('[data-test=figure-contribute] .member__figure-value')).toHaveText('36')
   await expect(page.locator('[data-test=figure-rec]')).toContainText('12')
   await expect(page.locator('[data-test=figure-total]')).not.toContainText(/^0期股总价值$/)
   await expect(page.locator('[data-test=reg-days]')).toHaveText(/注册\d+天/)

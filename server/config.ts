@@ -32,6 +32,18 @@ export const serverConfig = {
   publicOrigin: (env.DEMO_PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
   /** Plain rewarded-video rewards a member gets per placement per day. */
   adRewardsPerDay: Number(env.DEMO_AD_REWARDS_PER_DAY ?? 10),
+  /** Plain rewards a member gets per day over all placements together. */
+  adRewardsPerDayInAll: Number(env.DEMO_AD_REWARDS_PER_DAY_IN_ALL ?? 20),
+  /**
+   * The rewarded-video placements of the app's screens: the same ids as the app's VITE_AD_PID_* settings,
+   * since only the platform's own placements earn.
+   */
+  adPlacements: {
+    memberCentre: env.DEMO_AD_PID_MEMBER_CENTRE ?? '1493778028',
+    dailyTasks: env.DEMO_AD_PID_DAILY_TASKS ?? '1590973170',
+    signInDouble: env.DEMO_AD_PID_SIGN_IN_DOUBLE ?? '1791600014',
+    articleDouble: env.DEMO_AD_PID_ARTICLE_DOUBLE ?? '1891816838',
+  },
   /**
    * The platform's time zone: days (today's sign-in, yesterday's rewards, day filters) are counted in it,
    * as the members' phones count them, whatever zone the machine running the demo is set to.

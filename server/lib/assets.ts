@@ -9,12 +9,8 @@ export interface MemberAssets {
   useablePoints: number
   /** Locked futures shares. */
   lockedPoints: number
-  /** Contribution values in all. */
+  /** Contribution values in all; today's are read from the day's entries. */
   contributions: number
-  /** Today's contribution value. */
-  currentContributions: number
-  /** Today's referral contribution value. */
-  currentLockedContributions: number
   /** Days signed in. */
   signIn: number
 }
@@ -25,8 +21,6 @@ const seeds: Record<number, MemberAssets> = {
     useablePoints: 3200,
     lockedPoints: 12800,
     contributions: 5630.5,
-    currentContributions: 36.5,
-    currentLockedContributions: 12,
     signIn: 18,
   },
   10002: {
@@ -34,8 +28,6 @@ const seeds: Record<number, MemberAssets> = {
     useablePoints: 150,
     lockedPoints: 900,
     contributions: 420,
-    currentContributions: 5,
-    currentLockedContributions: 0,
     signIn: 3,
   },
 }
@@ -49,8 +41,6 @@ const assets = defineState<Map<number, MemberAssets>>('assets', () => {
         useablePoints: 0,
         lockedPoints: 0,
         contributions: 0,
-        currentContributions: 0,
-        currentLockedContributions: 0,
         signIn: 0,
       }),
     })
@@ -67,8 +57,6 @@ export function assetsOf(memberId: number): MemberAssets {
       useablePoints: 0,
       lockedPoints: 0,
       contributions: 0,
-      currentContributions: 0,
-      currentLockedContributions: 0,
       signIn: 0,
     }
     map.set(memberId, a)

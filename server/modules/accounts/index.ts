@@ -13,6 +13,7 @@ import { issueSmsCode, isSmsCode, spendSmsCode } from '../../lib/smsCodes'
 import type { Reader } from '../../lib/readers'
 import { handle, handlePublic } from '../../route'
 import { defineState, formatDateTime } from '../../state'
+import { openReferral } from '../assets/pending'
 import { isStoredPictureAddress } from '../oss'
 import { findCityOrDistrict, provinceCityTree, regionTree } from './regions'
 import { seedBankCards, type KeptCard } from './seed'
@@ -115,7 +116,7 @@ export default function accounts(app: FastifyInstance): void {
     checkPosition(body, 'longitude', 180)
     if (!isSmsCode('register', phone, smsCode)) fail('验证码不正确')
     spendSmsCode('register', phone)
-    members().push({
+    const newcomer: DemoMember = {
       id: nextMemberId(),
       phone,
       password: hashSecret(password),
@@ -128,7 +129,9 @@ export default function accounts(app: FastifyInstance): void {
       certificateNum: 0,
       createTime: formatDateTime(),
       inviterId: inviter.id,
-    })
+    }
+    members().push(newcomer)
+    openReferral(newcomer)
   })
 
   // Recovery and the login-password page: the code goes to a registered number, and the answer is the

@@ -11,7 +11,7 @@ import { rewardEntriesOf, type RewardSource } from '../../lib/rewardLog'
 import { handle } from '../../route'
 import { defineState, formatDate } from '../../state'
 import { seedContributionHistory, type OwnEntry } from './contributionSeed'
-import { referralEntries } from './pending'
+import { referralEntries, referralToday } from './pending'
 
 /** The kinds of the member's own contribution values, in the order the overview lists them. */
 export const CONTRIBUTION_KINDS: ValueDesc[] = [
@@ -20,6 +20,7 @@ export const CONTRIBUTION_KINDS: ValueDesc[] = [
   { value: 2, desc: '视频贡献值' },
   { value: 3, desc: '购物贡献值' },
   { value: 4, desc: '浏览商品贡献值' },
+  { value: 5, desc: '抽奖贡献值' },
   { value: 6, desc: '邀请好友贡献值' },
 ]
 
@@ -33,6 +34,7 @@ const SOURCES: Record<RewardSource, { kind: number; name: string }> = {
   shopping: { kind: 3, name: '商城购物' },
   visitGoods: { kind: 4, name: '浏览商品' },
   invite: { kind: 6, name: '邀请好友' },
+  lottery: { kind: 5, name: '幸运抽奖' },
 }
 
 const history = defineState<OwnEntry[]>('contributionHistory', seedContributionHistory)
@@ -68,11 +70,14 @@ function statOf(memberId: number, day: string): ContributionStat {
       entries.filter((e) => SOURCES[e.source].kind === kind.value).reduce((s, e) => s + e.amount, 0),
     ),
   }))
-  const a = assetsOf(memberId)
-  // today's figure is the member centre's; an earlier day's is what was credited on it
-  const current =
-    !day || day === today ? a.currentContributions : types.reduce((s, t) => s + t.contributions, 0)
-  return { contributions: a.contributions, currentContributions: round1(current), types }
+  // the day's figure is what was credited on it, so it is always the sum of its kinds
+  const current = types.reduce((s, t) => s + t.contributions, 0)
+  return { contributions: assetsOf(memberId).contributions, currentContributions: round1(current), types }
+}
+
+/** Today's own contribution value: the member centre's and the tasks page's figure. */
+export function todayContributions(memberId: number): number {
+  return statOf(memberId, '').currentContributions
 }
 
 /** The ledger of every contribution entry, own and referral, newest first, ending at the member's total. */
@@ -132,17 +137,10 @@ export default function contributionRoutes(app: FastifyInstance): void {
       ).data,
   )
 
-  handle(app, member.totalContributeStat, ({ member }) => {
-    const today = formatDate()
-    const referralToday = referralEntries(member.id)
-      .filter((e) => e.createDate === today)
-      .reduce((s, e) => s + e.amount, 0)
-    const a = assetsOf(member.id)
-    return {
-      contributions: a.contributions,
-      currentContributions: round1(a.currentContributions + referralToday),
-    }
-  })
+  handle(app, member.totalContributeStat, ({ member }) => ({
+    contributions: assetsOf(member.id).contributions,
+    currentContributions: round1(todayContributions(member.id) + referralToday(member.id)),
+  }))
 
   handle(app, member.totalContributeList, ({ member, query }) =>
     page(

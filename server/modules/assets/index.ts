@@ -13,8 +13,8 @@ import { issueSmsCode } from '../../lib/smsCodes'
 import { page } from '../../lib/pager'
 import { handle } from '../../route'
 import { defineState, formatDateTime, nextId } from '../../state'
-import contributionRoutes from './contributions'
-import pendingRoutes, { pendingFigures } from './pending'
+import contributionRoutes, { todayContributions } from './contributions'
+import pendingRoutes, { pendingFigures, referralToday } from './pending'
 import { AuditStatus, seedWithdrawals } from './seed'
 import shoppingRoutes from './shopping'
 
@@ -29,8 +29,8 @@ const withdrawals = defineState('withdrawals', seedWithdrawals)
 export function assetSummary(memberId: number) {
   const a = assetsOf(memberId)
   return {
-    currentContributions: a.currentContributions,
-    currentLockedContributions: a.currentLockedContributions,
+    currentContributions: todayContributions(memberId),
+    currentLockedContributions: referralToday(memberId),
     signIn: signedInToday(memberId),
     contributions: a.contributions,
     lockedPoints: a.lockedPoints,

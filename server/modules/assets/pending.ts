@@ -3,13 +3,21 @@
 // the figures of what is still pending and what was released today.
 import type { FastifyInstance } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
-import type { LedgerRow, UnreleaseRecord } from '../../../src/api/types'
+import type { LedgerRow, UnreleaseRecord, ValueDesc } from '../../../src/api/types'
+import { assetsOf } from '../../lib/assets'
 import { onDay } from '../../lib/days'
+import { findMember, maskPhone, type DemoMember } from '../../lib/members'
 import { page } from '../../lib/pager'
 import type { Reader } from '../../lib/readers'
 import { handle } from '../../route'
 import { defineState, formatDate, formatDateTime } from '../../state'
-import { seedPendingRecords, type PendingMoveEntry, type PendingRecord } from './pendingSeed'
+import {
+  PendingMove,
+  REFERRAL_REWARD,
+  seedPendingRecords,
+  type PendingMoveEntry,
+  type PendingRecord,
+} from './pendingSeed'
 
 const pendingRecords = defineState<PendingRecord[]>('pendingRecords', seedPendingRecords)
 
@@ -27,11 +35,20 @@ export function pendingRecordsOf(memberId: number): PendingRecord[] {
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
+/** Who the record came from: a demo member as the team lists show it, a seeded newcomer as seeded. */
+function newcomerOf(r: PendingRecord): { nickname: string; avatar: string } {
+  const m = r.newcomerId ? findMember(r.newcomerId) : undefined
+  return m
+    ? { nickname: m.nickname || maskPhone(m.phone), avatar: m.avatar }
+    : { nickname: r.nickname, avatar: r.avatar }
+}
+
 function recordRow(r: PendingRecord): UnreleaseRecord {
+  const { nickname, avatar } = newcomerOf(r)
   return {
     id: r.id,
-    avatar: r.avatar,
-    nickname: r.nickname,
+    avatar,
+    nickname,
     contributions: sum(r.contributions),
     lockedPoints: sum(r.locked),
     useablePoints: sum(r.useable),
@@ -93,13 +110,51 @@ export function referralEntries(memberId: number) {
         changeType: { ...move.kind },
         amount: move.amount,
         balance,
-        avatar: record.avatar,
-        nickname: record.nickname,
+        ...newcomerOf(record),
         createTime: formatDateTime(new Date(move.at)),
         createDate: formatDate(new Date(move.at)),
       }
     })
     .reverse()
+}
+
+/** The member's referral contribution value of today. */
+export function referralToday(memberId: number): number {
+  const today = formatDate()
+  const entries = referralEntries(memberId).filter((e) => e.createDate === today)
+  return Math.round(entries.reduce((total, e) => total + e.amount, 0) * 10) / 10
+}
+
+/** Credits a referral contribution value to the record's referrer: pending on the record, and in all. */
+function creditReferral(r: PendingRecord, kind: ValueDesc): void {
+  r.contributions.push({ kind: { ...kind }, amount: REFERRAL_REWARD, at: Date.now() })
+  assetsOf(r.memberId).contributions += REFERRAL_REWARD
+}
+
+/** A newcomer registered with an inviter: the inviter's pending record of it, with the registration's value. */
+export function openReferral(newcomer: DemoMember): void {
+  if (!newcomer.inviterId || !findMember(newcomer.inviterId)) return
+  const r: PendingRecord = {
+    id: pendingRecords().reduce((max, x) => Math.max(max, x.id), 0) + 1,
+    memberId: newcomer.inviterId,
+    newcomerId: newcomer.id,
+    nickname: '',
+    avatar: '',
+    createdAt: Date.now(),
+    releasedAt: null,
+    contributions: [],
+    locked: [],
+    useable: [],
+  }
+  creditReferral(r, PendingMove.registered)
+  pendingRecords().push(r)
+}
+
+/** The newcomer passed real-name verification: its referrer's record gains the verification's value, once. */
+export function noteReferralVerified(newcomerId: number): void {
+  const r = pendingRecords().find((x) => x.newcomerId === newcomerId)
+  if (!r || r.contributions.some((m) => m.kind.value === PendingMove.verified.value)) return
+  creditReferral(r, PendingMove.verified)
 }
 
 export default function pendingRoutes(app: FastifyInstance): void {

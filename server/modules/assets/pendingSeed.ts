@@ -29,6 +29,8 @@ export interface PendingRecord {
   id: number
   /** The referrer, the member who sees the record. */
   memberId: number
+  /** The newcomer when it is a member of the demo, whose own name and picture the record shows. */
+  newcomerId?: number
   nickname: string
   avatar: string
   /** The newcomer's registration, in ms. */
@@ -43,6 +45,7 @@ export interface PendingRecord {
 
 interface Plan {
   id: number
+  newcomerId?: number
   nickname: string
   avatar: string
   /** Days ago the newcomer registered, and verified (null: not yet). */
@@ -79,6 +82,7 @@ function record(memberId: number, plan: Plan): PendingRecord {
   return {
     id: plan.id,
     memberId,
+    ...(plan.newcomerId ? { newcomerId: plan.newcomerId } : {}),
     nickname: plan.nickname,
     avatar: plan.avatar,
     createdAt: at(plan.registered),
@@ -145,6 +149,17 @@ export function seedPendingRecords(): PendingRecord[] {
       verified: [69, 6],
       releases: 12,
       released: [30, 4],
+    },
+    // the seeded newcomer 13700137000, who registered three days ago and is not verified yet
+    {
+      id: 3007,
+      newcomerId: 10003,
+      nickname: '',
+      avatar: '',
+      registered: [3, 0],
+      verified: null,
+      releases: 0,
+      released: null,
     },
   ]
   return plans.map((plan) => record(10001, plan))

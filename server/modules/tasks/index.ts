@@ -2,6 +2,7 @@
 // programmes credited.
 import type { FastifyInstance } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
+import { serverConfig } from '../../config'
 import {
   INVITE_REWARD,
   READING_LIMIT,
@@ -15,7 +16,7 @@ import { handle } from '../../route'
 import { daysAgo, formatDate } from '../../state'
 
 /** The rewarded-video placement of the tasks page, whose views the "赚福利" row counts. */
-export const TASKS_PLACEMENT = '1590973170'
+export const TASKS_PLACEMENT = serverConfig.adPlacements.dailyTasks
 
 export default function tasks(app: FastifyInstance): void {
   handle(app, member.getTodayTask, ({ member }) => {

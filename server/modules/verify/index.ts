@@ -13,6 +13,7 @@ import { recordWalletMove, WalletMove } from '../../lib/ledgers'
 import type { DemoMember } from '../../lib/members'
 import { registerPayables, type PayableOrder } from '../../lib/payments'
 import { handle } from '../../route'
+import { noteReferralVerified } from '../assets/pending'
 import { defineState, formatDateTime } from '../../state'
 
 /** The fee: 0.32 yuan. */
@@ -132,7 +133,10 @@ export default function verify(app: FastifyInstance): void {
     const answer = certify(idCard)
     fee.outcome = answer.true ? 'verified' : 'refused'
     m.certificateNum += 1
-    if (answer.true) m.status = { ...VERIFIED }
+    if (answer.true) {
+      m.status = { ...VERIFIED }
+      noteReferralVerified(m.id)
+    }
     return answer
   })
 
