@@ -85,21 +85,26 @@ const places: Record<string, () => Place> = {
 }
 
 describe('SMS codes', () => {
-  it.each(Object.keys(places))('%s: the fifth wrong code voids the code until a new one is asked for', async (name) => {
-    const place = places[name]()
-    await place.ask()
-    for (let i = 1; i < 5; i++) expect(await place.use(WRONG)).toMatchObject({ code: 500, msg: place.wrongText })
-    expect(await place.use(WRONG)).toMatchObject({ code: 500, msg: VOID })
-    expect(await place.use(RIGHT), 'the right code comes too late').toMatchObject({ code: 500, msg: VOID })
+  it.each(Object.keys(places))(
+    '%s: the fifth wrong code voids the code until a new one is asked for',
+    async (name) => {
+      const place = places[name]()
+      await place.ask()
+      for (let i = 1; i < 5; i++)
+        expect(await place.use(WRONG)).toMatchObject({ code: 500, msg: place.wrongText })
+      expect(await place.use(WRONG)).toMatchObject({ code: 500, msg: VOID })
+      expect(await place.use(RIGHT), 'the right code comes too late').toMatchObject({ code: 500, msg: VOID })
 
-    // a new code starts a new count; four wrong ones still leave it good
-    await place.ask()
-    for (let i = 1; i < 5; i++) expect((await place.use(WRONG)).msg).toBe(place.wrongText)
-    expect(await place.use(RIGHT)).toMatchObject({ code: 200 })
-  })
+      // a new code starts a new count; four wrong ones still leave it good
+      await place.ask()
+      for (let i = 1; i < 5; i++) expect((await place.use(WRONG)).msg).toBe(place.wrongText)
+      expect(await place.use(RIGHT)).toMatchObject({ code: 200 })
+    },
+  )
 
   it('voids the recovery token built on a voided code, and the token of an earlier request', async () => {
-    const ask = async () => (await call('/app/sms/forget-pwd', { phone: '13900139000' }, false)).data as string
+    const ask = async () =>
+      (await call('/app/sms/forget-pwd', { phone: '13900139000' }, false)).data as string
     const reset = (token: string, smsCode: string) =>
       call('/app/register/repassword', { clientId: '2', password: 'newpass1', smsCode, token }, false)
     const first = await ask()

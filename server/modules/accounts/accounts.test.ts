@@ -31,6 +31,10 @@ async function call(
 const signIn = (username: string, password: string) =>
   call('POST', '/app/login/username', { username, password })
 
+/** The HTTP status a token gets: 405 once its session has ended. */
+const statusOf = async (token: string) =>
+  (await server.app.inject({ url: '/app/member/info', headers: { 'x-access-token': token } })).statusCode
+
 let member: string
 let newcomer: string
 beforeEach(() => {
@@ -94,8 +98,7 @@ describe('password recovery', () => {
     expect((await signIn('13900139000', '123456')).code).toBe(500)
     expect((await signIn('13900139000', 'newpass1')).code).toBe(200)
     // a token taken before the recovery signs nobody in any more
-    const before = await server.app.inject({ url: '/app/member/info', headers: { 'x-access-token': newcomer } })
-    expect(before.statusCode).toBe(405)
+    expect(await statusOf(newcomer)).toBe(405)
     expect((await call('GET', '/app/member/info', undefined, member)).code).toBe(200)
   })
 
@@ -105,15 +108,13 @@ describe('password recovery', () => {
     const change = { password: 'newpass1', smsCode: CODE, token }
     expect((await call('POST', '/app/register/repassword', change, newcomer)).code).toBe(200)
     expect((await call('GET', '/app/member/info', undefined, newcomer)).code).toBe(200)
-    const ended = await server.app.inject({ url: '/app/member/info', headers: { 'x-access-token': other } })
-    expect(ended.statusCode).toBe(405)
+    expect(await statusOf(other)).toBe(405)
   })
 
-  it("keeps no session of another member that sent the change", async () => {
+  it('keeps no session of another member that sent the change', async () => {
     const token = (await call('POST', '/app/sms/forget-pwd', { phone: '13900139000' })).data
     await call('POST', '/app/register/repassword', { password: 'newpass1', smsCode: CODE, token }, member)
-    const ended = await server.app.inject({ url: '/app/member/info', headers: { 'x-access-token': newcomer } })
-    expect(ended.statusCode).toBe(405)
+    expect(await statusOf(newcomer)).toBe(405)
     expect((await call('GET', '/app/member/info', undefined, member)).code).toBe(200)
   })
 

@@ -86,11 +86,6 @@ function nextMemberId(): number {
   return members().reduce((max, m) => Math.max(max, m.id), 10000) + 1
 }
 
-/** An address the demo's object store handed out for a picture it keeps; anything else is refused. */
-function storedPictureAddress(address: string): boolean {
-  return address.length <= 512 && isStoredPictureAddress(address)
-}
-
 function cardOf(m: DemoMember): BankCard | null {
   const kept = bankCards().get(m.id)
   return kept ? { id: kept.id, ...kept.card } : null
@@ -197,7 +192,7 @@ export default function accounts(app: FastifyInstance): void {
 
   handle(app, member.updateAvatar, ({ member: m, body }) => {
     const avatar = body.text('avatar', '请上传头像')
-    if (!storedPictureAddress(avatar)) fail('头像图片无效，请重新上传')
+    if (!isStoredPictureAddress(app, avatar)) fail('头像图片无效，请重新上传')
     m.avatar = avatar
   })
 
