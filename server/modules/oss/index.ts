@@ -1,7 +1,7 @@
 // The object store of the demo: the upload policy the app asks for, the form POST the store accepts
 // when the policy's signature holds, and the stored pictures served back (resize queries are accepted
 // and answered with the picture as stored).
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import { serverConfig } from '../../config'
@@ -120,6 +120,8 @@ export default function oss(app: FastifyInstance): void {
     const expiration = new Date(Date.now() + POLICY_MINUTES * 60_000)
     const document = {
       expiration: expiration.toISOString(),
+      // two policies asked for in one millisecond are still two, each with its own picture
+      nonce: randomBytes(8).toString('hex'),
       conditions: [
         ['content-length-range', 0, MAX_BYTES],
         ['starts-with', '$key', dir],
