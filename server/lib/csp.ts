@@ -16,7 +16,8 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The policy for the app served from `indexFile`; `origins` are further addresses the app talks to
- * (the public origin it hands out for uploads and update packages).
+ * (the public origin it hands out for uploads, update packages and its own web pages). They are named
+ * one by one, so a demo served over plain http allows no other http address.
  */
 export function appPolicy(indexFile: string, origins: string[] = []): string {
   const html = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : ''
@@ -26,12 +27,12 @@ export function appPolicy(indexFile: string, origins: string[] = []): string {
     `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
     // The kit and the runtime set style attributes (sizes, positions) while the app runs.
     "style-src 'self' 'unsafe-inline'",
-    // Pictures of rich texts and of the object store may sit on any http(s) host; picked pictures are blob:.
-    "img-src 'self' data: blob: https: http:",
+    // Pictures of rich texts and of the object store may sit on any https host; picked pictures are blob:.
+    `img-src 'self' data: blob: https: ${extra}`.trim(),
     "font-src 'self' data:",
     `connect-src 'self' ${extra}`.trim(),
     // The web-view page shows outside pages (ads, the online-service chat) in a frame.
-    'frame-src https: http:',
+    `frame-src https: ${extra}`.trim(),
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'self'",

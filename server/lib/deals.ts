@@ -4,11 +4,11 @@ import { fail } from '../envelope'
 import { notePassword, refuseWhileLocked } from './locks'
 import { matchesSecret } from './secrets'
 import type { DemoMember } from './members'
-import { isSmsCode, spendSmsCode } from './smsCodes'
+import { checkSmsCode, spendSmsCode } from './smsCodes'
 
-/** Whether `code` is the deal code last sent to the member's own phone. */
-export function isDealCode(member: DemoMember, code: unknown): boolean {
-  return isSmsCode('deal', member.phone, code)
+/** Checks `code` against the deal code last sent to the member's own phone; wrong ones count. */
+export function checkDealCode(member: DemoMember, code: unknown): void {
+  checkSmsCode('deal', member.phone, code, '短信验证码不正确')
 }
 
 /** The deal is done: the code that confirmed it cannot confirm another. */
@@ -35,5 +35,5 @@ export function checkDealCredentials(member: DemoMember, password: string, smsCo
   if (!password) fail('请输入交易密码')
   checkTradePassword(member, password)
   if (!smsCode) fail('请输入短信验证码')
-  if (!isDealCode(member, smsCode)) fail('短信验证码不正确')
+  checkDealCode(member, smsCode)
 }

@@ -102,6 +102,19 @@ export function openSession(member: DemoMember): string {
   return token
 }
 
+/**
+ * A new sign-in password: ends the member's sessions but the one that `req` signs in with, when that is
+ * the member's own (the phone that made the change stays signed in; a recovery has none to keep).
+ */
+export function endOtherSessions(member: DemoMember, req: FastifyRequest): void {
+  const own = req.headers['x-access-token']
+  for (const [token, session] of sessions()) {
+    if (session.memberId === member.id && !(token === own && session.expiresAt > Date.now())) {
+      sessions().delete(token)
+    }
+  }
+}
+
 /** Ends every session (test hook for sign-in expiry). */
 export function expireSessions(): void {
   for (const s of sessions().values()) s.expiresAt = 0

@@ -31,6 +31,10 @@ async function call(
 const signIn = (username: string, password: string) =>
   call('POST', '/app/login/username', { username, password })
 
+/** The HTTP status a token gets: 405 once its session has ended. */
+const statusOf = async (token: string) =>
+  (await server.app.inject({ url: '/app/member/info', headers: { 'x-access-token': token } })).statusCode
+
 let member: string
 let newcomer: string
 beforeEach(() => {
@@ -81,7 +85,7 @@ describe('registration', () => {
 })
 
 describe('password recovery', () => {
-  it('changes the password with the code and the token of the code request, and keeps the sessions', async () => {
+  it('changes the password with the code and the token of the code request, and ends the sessions', async () => {
     const token = (await call('POST', '/app/sms/forget-pwd', { phone: '13900139000' })).data
     expect(typeof token).toBe('string')
     const reset = { clientId: '2', password: 'newpass1', smsCode: CODE }
@@ -93,7 +97,25 @@ describe('password recovery', () => {
     expect((await call('POST', '/app/register/repassword', { ...reset, token })).msg).toBe('请先获取验证码')
     expect((await signIn('13900139000', '123456')).code).toBe(500)
     expect((await signIn('13900139000', 'newpass1')).code).toBe(200)
+    // a token taken before the recovery signs nobody in any more
+    expect(await statusOf(newcomer)).toBe(405)
+    expect((await call('GET', '/app/member/info', undefined, member)).code).toBe(200)
+  })
+
+  it('keeps the session that changed the login password and ends the others', async () => {
+    const other = (await signIn('13900139000', '123456')).data.token as string
+    const token = (await call('POST', '/app/sms/forget-pwd', { phone: '13900139000' }, newcomer)).data
+    const change = { password: 'newpass1', smsCode: CODE, token }
+    expect((await call('POST', '/app/register/repassword', change, newcomer)).code).toBe(200)
     expect((await call('GET', '/app/member/info', undefined, newcomer)).code).toBe(200)
+    expect(await statusOf(other)).toBe(405)
+  })
+
+  it('keeps no session of another member that sent the change', async () => {
+    const token = (await call('POST', '/app/sms/forget-pwd', { phone: '13900139000' })).data
+    await call('POST', '/app/register/repassword', { password: 'newpass1', smsCode: CODE, token }, member)
+    expect(await statusOf(newcomer)).toBe(405)
+    expect((await call('GET', '/app/member/info', undefined, member)).code).toBe(200)
   })
 
   it('binds the token to the number it was sent for', async () => {

@@ -8,8 +8,8 @@ import * as member from '../../../src/api/endpoints/member'
 import { fail } from '../../envelope'
 import { checkTradePassword } from '../../lib/deals'
 import { hashSecret } from '../../lib/secrets'
-import { findMember, findMemberByPhone, members, type DemoMember } from '../../lib/members'
-import { issueSmsCode, isSmsCode, spendSmsCode } from '../../lib/smsCodes'
+import { endOtherSessions, findMember, findMemberByPhone, members, type DemoMember } from '../../lib/members'
+import { checkSmsCode, issueSmsCode, spendSmsCode } from '../../lib/smsCodes'
 import type { Reader } from '../../lib/readers'
 import { handle, handlePublic } from '../../route'
 import { defineState, formatDateTime } from '../../state'
@@ -32,7 +32,7 @@ const RESET_MINUTES = 10
 
 const bankCards = defineState<Map<number, KeptCard>>('bankCards', seedBankCards)
 
-/** Recovery tokens: each names the phone its code went to. */
+/** Recovery tokens: each names the phone its code went to, and is good only while that code is. */
 const resetTokens = defineState<Map<string, { phone: string; expiresAt: number }>>(
   'passwordResetTokens',
   () => new Map(),
@@ -87,11 +87,6 @@ function nextMemberId(): number {
   return members().reduce((max, m) => Math.max(max, m.id), 10000) + 1
 }
 
-/** An address the demo's object store handed out for a picture it keeps; anything else is refused. */
-function storedPictureAddress(address: string): boolean {
-  return address.length <= 512 && isStoredPictureAddress(address)
-}
-
 function cardOf(m: DemoMember): BankCard | null {
   const kept = bankCards().get(m.id)
   return kept ? { id: kept.id, ...kept.card } : null
@@ -114,7 +109,7 @@ export default function accounts(app: FastifyInstance): void {
     const smsCode = body.text('smsCode', '请输入验证码')
     checkPosition(body, 'latitude', 90)
     checkPosition(body, 'longitude', 180)
-    if (!isSmsCode('register', phone, smsCode)) fail('验证码不正确')
+    checkSmsCode('register', phone, smsCode, '验证码不正确')
     spendSmsCode('register', phone)
     const newcomer: DemoMember = {
       id: nextMemberId(),
@@ -146,7 +141,7 @@ export default function accounts(app: FastifyInstance): void {
     return token
   })
 
-  handlePublic(app, login.resetPassword, ({ body }) => {
+  handlePublic(app, login.resetPassword, ({ body, req }) => {
     const smsCode = body.text('smsCode', '请输入验证码')
     const password = newPassword(body, 'password', '新密码')
     const token = body.text('token')
@@ -154,11 +149,12 @@ export default function accounts(app: FastifyInstance): void {
     if (!entry || entry.expiresAt < Date.now()) fail('请先获取验证码')
     const found = findMemberByPhone(entry.phone)
     if (!found) fail('该手机号未注册')
-    if (!isSmsCode('forgetPassword', entry.phone, smsCode)) fail('验证码不正确')
+    checkSmsCode('forgetPassword', entry.phone, smsCode, '验证码不正确')
     spendSmsCode('forgetPassword', entry.phone)
     resetTokens().delete(token)
-    // the member's sessions stay: a changed password does not sign the phone out
     found.password = hashSecret(password)
+    // whoever held the old password may hold a token too
+    endOtherSessions(found, req)
   })
 
   handle(app, member.checkTradePass, ({ member: m }) => m.tradePassword !== '')
@@ -176,7 +172,7 @@ export default function accounts(app: FastifyInstance): void {
   handle(app, member.updateTradPass, ({ member: m, body }) => {
     const smsCode = body.text('smsCode', '请输入验证码')
     const password = newPassword(body, 'password', '交易密码')
-    if (!isSmsCode('tradePassword', m.phone, smsCode)) fail('验证码不正确')
+    checkSmsCode('tradePassword', m.phone, smsCode, '验证码不正确')
     spendSmsCode('tradePassword', m.phone)
     m.tradePassword = hashSecret(password)
   })
@@ -199,7 +195,7 @@ export default function accounts(app: FastifyInstance): void {
 
   handle(app, member.updateAvatar, ({ member: m, body }) => {
     const avatar = body.text('avatar', '请上传头像')
-    if (!storedPictureAddress(avatar)) fail('头像图片无效，请重新上传')
+    if (!isStoredPictureAddress(app, avatar)) fail('头像图片无效，请重新上传')
     m.avatar = avatar
   })
 

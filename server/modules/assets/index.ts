@@ -5,7 +5,7 @@ import * as member from '../../../src/api/endpoints/member'
 import { fail } from '../../envelope'
 import { assetsOf, fenToYuan, sharePrice, yuanTextToFen } from '../../lib/assets'
 import { onDay } from '../../lib/days'
-import { isDealCode, spendDealCode } from '../../lib/deals'
+import { checkDealCode, spendDealCode } from '../../lib/deals'
 import { ledgerOf, recordWalletMove, walletLogOf, WalletMove } from '../../lib/ledgers'
 import { findMemberByPhone } from '../../lib/members'
 import { signedInToday } from '../../lib/signIns'
@@ -105,7 +105,7 @@ export default function assetRoutes(app: FastifyInstance): void {
     if (amountFen === null) fail('提现金额格式不正确')
     if (amountFen < MIN_WITHDRAW_FEN) fail('提现金额必须大于50元')
     if (amountFen % 1_000 !== 0) fail('提现金额必须是10的倍数')
-    if (!isDealCode(member, body.text('smsCode'))) fail('短信验证码不正确')
+    checkDealCode(member, body.text('smsCode'))
     if (amountFen > assetsOf(member.id).balanceFen) fail('提现的提现金额不能大于余额')
     spendDealCode(member)
     recordWalletMove(member.id, WalletMove.withdraw, -amountFen, 'withdrawList')

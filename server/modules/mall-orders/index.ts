@@ -78,7 +78,7 @@ function scoreOf(raw: unknown): number {
   return score
 }
 
-function readComment(order: KeptOrder, body: Reader<CommentSubmission>): KeptComment {
+function readComment(app: FastifyInstance, order: KeptOrder, body: Reader<CommentSubmission>): KeptComment {
   const raw = body.raw('item')
   if (!Array.isArray(raw) || raw.length !== order.lines.length) fail('请评价订单中的每件商品')
   const items = order.lines.map((line, i) => {
@@ -91,7 +91,7 @@ function readComment(order: KeptOrder, body: Reader<CommentSubmission>): KeptCom
     if (pictures !== undefined && pictures !== null && typeof pictures !== 'string') fail('图片有误')
     const list = typeof pictures === 'string' && pictures !== '' ? pictures.split(',') : []
     if (list.length > PICTURES_MAX) fail(`每件商品最多上传${PICTURES_MAX}张图片`)
-    if (!list.every(isStoredPictureAddress)) fail('图片有误')
+    if (!list.every((address) => isStoredPictureAddress(app, address))) fail('图片有误')
     return { goodsSpecsId: line.goodsSpecId, content, pictures: list.join(','), score: scoreOf(score) }
   })
   return {
@@ -213,7 +213,7 @@ export default function mallOrders(app: FastifyInstance): void {
   handle(app, mall.addComment, ({ member, body }) => {
     const order = ownOrder(member.id, orderIdOf(body, 'orderId'))
     if (order.status !== 4) fail(order.status === 5 ? '该订单已评价' : '该订单暂不能评价')
-    const comment = readComment(order, body)
+    const comment = readComment(app, order, body)
     order.comment = comment
     order.status = 5
     // the goods' own comment lists show what the member wrote

@@ -1,7 +1,7 @@
 // The object store of the demo: the upload policy the app asks for, the form POST the store accepts
 // when the policy's signature holds, and the stored pictures served back (resize queries are accepted
 // and answered with the picture as stored).
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import { serverConfig } from '../../config'
@@ -14,8 +14,11 @@ export const OSS_ACCESS_ID = 'demo-oss-access-id'
 export const OSS_PATH = '/oss'
 const MAX_BYTES = 10 * 1024 * 1024
 const POLICY_MINUTES = 10
+/** The app asks for a policy for every picture, so a policy takes one: no member fills the store on one. */
+const PICTURES_PER_POLICY = 1
 const DIR = /^[a-z0-9-]+\/$/
 const KEY = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/
+const MAX_ADDRESS_LENGTH = 512
 
 interface StoredObject {
   body: Buffer
@@ -23,23 +26,33 @@ interface StoredObject {
 }
 
 const objects = defineState<Map<string, StoredObject>>('ossObjects', () => new Map())
+/** The pictures each policy has stored, until it expires. */
+const usedPolicies = defineState<Map<string, { pictures: number; expiresAt: number }>>(
+  'ossUsedPolicies',
+  () => new Map(),
+)
+
+function picturesStoredWith(policy: string): number {
+  const now = Date.now()
+  for (const [kept, use] of usedPolicies()) if (use.expiresAt <= now) usedPolicies().delete(kept)
+  return usedPolicies().get(policy)?.pictures ?? 0
+}
 
 /** Whether the store keeps a picture under `key` (an upload it refused keeps none). */
 export function isStoredPicture(key: string): boolean {
   return objects().has(key)
 }
 
-/** An address the store handed out for a picture it keeps; any other address or query is refused. */
-export function isStoredPictureAddress(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  if (url.search || url.hash || !url.pathname.startsWith(`${OSS_PATH}/`)) return false
-  return isStoredPicture(decodeURIComponent(url.pathname.slice(OSS_PATH.length + 1)))
+/**
+ * A picture address a member may send (an avatar, comment or shop picture): exactly the address the
+ * upload made, the upload host the server hands out and a key the store keeps. Others see these
+ * pictures, so an address on another host, or another spelling of this one, would have their phones
+ * fetch what the sender chose.
+ */
+export function isStoredPictureAddress(app: FastifyInstance, address: string): boolean {
+  const prefix = `${publicOrigin(app)}${OSS_PATH}/`
+  if (address.length > MAX_ADDRESS_LENGTH || !address.startsWith(prefix)) return false
+  return isStoredPicture(address.slice(prefix.length))
 }
 
 export function signPolicy(policy: string): string {
@@ -107,6 +120,8 @@ export default function oss(app: FastifyInstance): void {
     const expiration = new Date(Date.now() + POLICY_MINUTES * 60_000)
     const document = {
       expiration: expiration.toISOString(),
+      // two policies asked for in one millisecond are still two, each with its own picture
+      nonce: randomBytes(8).toString('hex'),
       conditions: [
         ['content-length-range', 0, MAX_BYTES],
         ['starts-with', '$key', dir],
@@ -164,6 +179,10 @@ export default function oss(app: FastifyInstance): void {
     if (!doc || !(expires > Date.now())) {
       return storeError(reply, 403, 'AccessDenied', '上传凭证已过期')
     }
+    const stored = picturesStoredWith(policy)
+    if (stored >= PICTURES_PER_POLICY) {
+      return storeError(reply, 403, 'AccessDenied', '上传凭证已使用，请重新上传')
+    }
     const key = fields.key ?? ''
     const prefix = keyPrefixOf(doc) ?? ''
     if (!KEY.test(key) || key.includes('..') || key.includes('//')) {
@@ -184,6 +203,7 @@ export default function oss(app: FastifyInstance): void {
     if (objects().has(key)) return storeError(reply, 409, 'FileAlreadyExists', '文件已存在')
 
     objects().set(key, { body: file, type })
+    usedPolicies().set(policy, { pictures: stored + 1, expiresAt: expires })
     const status =
       fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
     return reply.status(status).send('')

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serverConfig } from '../../config'
+import { findPayable } from '../../lib/payments'
 import { resetState } from '../../state'
 import { useDemoServer } from '../../test-support'
 import { signPolicy } from '.'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-const server = useDemoServer({ signIn: { member: 10001 } })
+const server = useDemoServer({ signIn: { member: 10001, second: 10002 } })
 
 async function policy() {
   const res = await server.app.inject({
@@ -92,7 +93,7 @@ describe('object store', () => {
     const form = formOf(await policy())
     expect((await post(form)).statusCode).toBe(200)
     const other = Buffer.concat([PNG, Buffer.from('other')])
-    const again = await post(form, other)
+    const again = await post(formOf(await policy(), form.key), other)
     expect(again.statusCode).toBe(409)
     expect(again.body).toContain('<Code>FileAlreadyExists</Code>')
     expect((await server.app.inject({ url: `/oss/${form.key}` })).rawPayload.equals(PNG)).toBe(true)
@@ -163,5 +164,115 @@ describe('object store', () => {
     await post(form)
     resetState()
     expect((await server.app.inject({ method: 'GET', url: `/oss/${form.key}` })).statusCode).toBe(404)
+  })
+
+  it('should take one picture per policy and refuse another with it, keeping nothing of that one', async () => {
+    const p = await policy()
+    expect((await post(formOf(p, `${p.dir}1.png`))).statusCode).toBe(200)
+    const again = await post(formOf(p, `${p.dir}2.png`))
+    expect(again.statusCode).toBe(403)
+    expect(again.body).toContain('<Message>上传凭证已使用，请重新上传</Message>')
+    expect((await server.app.inject({ url: `/oss/${p.dir}2.png` })).statusCode).toBe(404)
+    expect((await post(formOf(await policy(), `${p.dir}2.png`))).statusCode).toBe(200)
+  })
+
+  it('should leave the policy good when it stored nothing, and refuse a picture over its size', async () => {
+    const p = await policy()
+    const tooLarge = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])
+    const res = await post(formOf(p), tooLarge)
+    expect(res.statusCode).toBe(400)
+    expect(res.body).toContain('<Code>EntityTooLarge</Code>')
+    expect((await server.app.inject({ url: `/oss/${formOf(p).key}` })).statusCode).toBe(404)
+    expect((await post(formOf(p))).statusCode).toBe(200)
+  })
+})
+
+describe('pictures members send', () => {
+  const RECEIVED = '810001000000000000000006'
+
+  async function stored(): Promise<{ key: string; address: string }> {
+    const p = await policy()
+    const form = formOf(p, `${p.dir}${Date.now()}7.png`)
+    expect((await post(form)).statusCode).toBe(200)
+    return { key: form.key, address: `${p.host}/${form.key}` }
+  }
+
+  async function send(
+    method: 'POST' | 'PUT',
+    url: string,
+    body: object,
+    who: 'member' | 'second' = 'member',
+  ) {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: { 'x-access-token': server.tokens[who] },
+      payload: body as Record<string, string>,
+    })
+    return res.json() as { code: number; msg: string }
+  }
+
+  const places: [string, (address: string) => Promise<{ code: number; msg: string }>][] = [
+    ['the avatar', (avatar) => send('PUT', '/app/member/avatar', { avatar })],
+    [
+      'comment pictures',
+      (pictures) =>
+        send('POST', '/app/order/comment', {
+          orderId: RECEIVED,
+          isAnonymous: false,
+          packageScore: 5,
+          serviceScore: 5,
+          shippingScore: 5,
+          item: [
+            { content: '很好', goodsSpecsId: 10081, pictures, score: 5 },
+            { content: '不错', goodsSpecsId: 10101, pictures: '', score: 5 },
+          ],
+        }),
+    ],
+    [
+      'settle-in pictures',
+      async (shopPhoto) => {
+        const order = await send(
+          'POST',
+          '/app/merchant/create-order',
+          { amount: '98.00', balance: 400, years: 1, merchantType: 1 },
+          'second',
+        )
+        findPayable(2, (order as unknown as { data: string }).data)!.markPaid()
+        const application = {
+          name: '晓雨手作小铺',
+          retionId: '320106',
+          address: '中山北路 18 号',
+          contact: '林晓雨',
+          password: 'shop2024',
+          profile: '',
+          shopPhoto,
+        }
+        return send('POST', '/app/merchant/apply', application, 'second')
+      },
+    ],
+  ]
+
+  it.each(places)(
+    '%s: only at the address the store handed out, not on another host',
+    async (_place, take) => {
+      const { key, address } = await stored()
+      expect(await take(`https://evil.example/oss/${key}`)).toMatchObject({ code: 500 })
+      expect(await take(address)).toMatchObject({ code: 200 })
+    },
+  )
+
+  it.each([
+    ['another scheme', (key: string) => `https://127.0.0.1:8080/oss/${key}`],
+    ['another port', (key: string) => `http://127.0.0.1:8081/oss/${key}`],
+    ['a user before the host', (key: string) => `http://evil.example@127.0.0.1:8080/oss/${key}`],
+    ['a path that climbs into the store', (key: string) => `http://127.0.0.1:8080/static/../oss/${key}`],
+    ['a query', (key: string) => `http://127.0.0.1:8080/oss/${key}?x=1`],
+  ])('refuses a stored picture at %s', async (_case, addressOf) => {
+    const { key } = await stored()
+    expect(await send('PUT', '/app/member/avatar', { avatar: addressOf(key) })).toMatchObject({
+      code: 500,
+      msg: '头像图片无效，请重新上传',
+    })
   })
 })

@@ -199,12 +199,8 @@ function payable(orderType: PlanOrder['orderType']) {
 
 // ---- the settle-in application ----
 
-/** An address of a picture the demo's object store keeps, or a picture of the app itself. */
-function isPictureAddress(address: string): boolean {
-  return address.length <= 512 && isStoredPictureAddress(address)
-}
-
 function pictures(
+  app: FastifyInstance,
   body: Reader<{ shopPhoto?: string; certificationPhoto?: string }>,
   key: 'shopPhoto' | 'certificationPhoto',
   missing: string,
@@ -215,7 +211,9 @@ function pictures(
     .map((a) => a.trim())
     .filter(Boolean)
   if (!list.length) fail(missing)
-  if (list.length > MAX_PHOTOS || !list.every(isPictureAddress)) fail('图片有误，请重新上传')
+  if (list.length > MAX_PHOTOS || !list.every((address) => isStoredPictureAddress(app, address))) {
+    fail('图片有误，请重新上传')
+  }
   return list.join(',')
 }
 
@@ -316,11 +314,11 @@ export default function partner(app: FastifyInstance): void {
     const password = body.text('password', '请输入后台密码')
     if (!PASSWORD.test(password)) fail('后台密码须为6-20位字母或数字')
     const profile = limited(body.text('profile'), 500, '店铺简介')
-    const shopPhoto = pictures(body, 'shopPhoto', '请上传店铺图片')
+    const shopPhoto = pictures(app, body, 'shopPhoto', '请上传店铺图片')
     // a personal store has no licence to send, but one sent is checked like any picture
     const certificationPhoto =
       settleIn.storeType === 2 || body.has('certificationPhoto')
-        ? pictures(body, 'certificationPhoto', '请上传营业执照')
+        ? pictures(app, body, 'certificationPhoto', '请上传营业执照')
         : ''
     const kept = stores().get(m.id)
     stores().set(m.id, {
