@@ -14,6 +14,7 @@ export type RewardSource =
   | 'shopping'
   | 'visitGoods'
   | 'lottery'
+  | 'settleIn'
 
 export interface RewardEntry {
   memberId: number

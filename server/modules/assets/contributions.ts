@@ -22,6 +22,7 @@ export const CONTRIBUTION_KINDS: ValueDesc[] = [
   { value: 4, desc: '浏览商品贡献值' },
   { value: 5, desc: '抽奖贡献值' },
   { value: 6, desc: '邀请好友贡献值' },
+  { value: 7, desc: '入驻奖励贡献值' },
 ]
 
 /** Each reward source's kind and the name of its entries. */
@@ -35,6 +36,7 @@ const SOURCES: Record<RewardSource, { kind: number; name: string }> = {
   visitGoods: { kind: 4, name: '浏览商品' },
   invite: { kind: 6, name: '邀请好友' },
   lottery: { kind: 5, name: '幸运抽奖' },
+  settleIn: { kind: 7, name: '商家入驻奖励' },
 }
 
 const history = defineState<OwnEntry[]>('contributionHistory', seedContributionHistory)

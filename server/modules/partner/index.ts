@@ -8,6 +8,7 @@ import type { MerchantStore, OutletRow, PlanType, PricePlan, StoreType } from '.
 import { fail } from '../../envelope'
 import { assetsOf } from '../../lib/assets'
 import { findMember, type DemoMember } from '../../lib/members'
+import { creditReward } from '../../lib/rewardLog'
 import { page } from '../../lib/pager'
 import { registerPayables, type PayableOrder } from '../../lib/payments'
 import type { Reader } from '../../lib/readers'
@@ -174,7 +175,8 @@ function fulfil(order: PlanOrder): void {
   const kept = settleIns().get(order.memberId)
   const base = kept && kept.expiresAt > now ? kept.expiresAt : now
   settleIns().set(order.memberId, { storeType, expiresAt: addYears(base, order.years) })
-  assetsOf(order.memberId).contributions += PLANS[storeType].awardContributions
+  // through the reward log, so the award shows in the ledgers whose balances end at the total
+  creditReward(order.memberId, 'settleIn', PLANS[storeType].awardContributions)
 }
 
 function payable(orderType: PlanOrder['orderType']) {

@@ -285,6 +285,10 @@ describe('settle-in', () => {
     findPayable(2, order)!.markPaid()
     findPayable(2, order)!.markPaid()
     expect(assetsOf(10002).contributions).toBe(before + 300)
+    // was: the award reached the total but no ledger, so the ledger's balances ended short of it
+    const ledger = (await get('/app/contribution/list?current=1&pageSize=100', 'second')).data.data
+    expect(ledger[0]).toMatchObject({ amount: 300, changeType: { desc: '商家入驻奖励' } })
+    expect(ledger[0].balance).toBe(before + 300)
   })
 
   it('should file the application of a paid store and show it as my store', async () => {
