@@ -79,8 +79,8 @@ export const routes: RouteRow[] = [
   row('pages/mall/myCollect/myCollect', '我的收藏', lightList),
   row('pages/mall/myOrder/refuse', '申请退款', lightList),
   row('pages/mall/mall/mall', '商城', { pullRefresh: true, reachBottomDistance: 50 }),
-  row('pages/mall/submitOrder/submitOrder', '提交订单', lightForm),
-  row('pages/mall/submitOrder/submitOrder2', '提交订单', lightForm),
+  row('pages/mall/submitOrder/submitOrder', '提交订单', { ...lightForm, pullRefresh: true }),
+  row('pages/mall/submitOrder/submitOrder2', '提交订单', { ...lightForm, pullRefresh: true }),
   row('pages/mall/search/search', '搜索', { ...lightForm, backdrop: '#fff' }),
   row('pages/mall/productList/productList', '商品列表 ', {
     customBar: true,
