@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { demoMember, expect, requests, shot, signIn, test, type DemoMember } from './fixtures'
 
@@ -179,4 +180,42 @@ test('a member sets a first trade password, then changes it with the demo SMS co
   await card.locator('[data-test=submit]').click()
   await expect(page.locator('.van-dialog:visible').filter({ hasText: '绑定成功' })).toBeVisible()
   await shot(page, 'bank-card')
+})
+
+test('a member crops a new avatar, it is uploaded and saved, and the profile shows it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, demoMember)
+  await page.goto('/pages/user/updateInfo')
+  await top(page).locator('[data-test=row-avatar]').click()
+  const avatarPage = page.locator('.runtime-page[data-page="pages/user/setAvatar"]')
+  await expect(avatarPage).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await avatarPage.locator('.runtime-bar__button').click()
+  const file = await chooser
+  await file.setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/static/images/default/noNetwork.png'),
+  })
+
+  // the cropper used to stop updating once its picture was ready, leaving "确定" disabled for good
+  const confirm = page.locator('[data-test=crop-confirm]')
+  await expect(confirm).toBeEnabled()
+  await shot(page, 'avatar-cropper')
+  const uploaded = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/oss')
+  const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/app/member/avatar'))
+  await confirm.click()
+  await uploaded
+  const avatar = new URLSearchParams((await saved).postData() ?? '').get('avatar') ?? ''
+  expect(avatar).toMatch(/\/oss\/app\/\d+\.jpg$/)
+
+  const profile = page.locator('.runtime-page[data-page="pages/user/updateInfo"]')
+  await expect(avatarPage).toHaveCount(0)
+  await expect(profile.locator('[data-test=profile-avatar]')).toHaveAttribute('src', avatar)
+  expect(await requests(request, 'PUT', '/app/member/avatar')).toBe(1)
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+  expect(record.avatar).toBe(avatar)
 })

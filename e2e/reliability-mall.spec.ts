@@ -10,6 +10,9 @@ import {
   Probe,
   closeDialogs,
   confirmDialog,
+  EMPTY_MSG,
+  FALLBACK,
+  freshMark,
   droppedUnderTap,
   inject,
   inputValues,
@@ -467,5 +470,88 @@ test('checkout: a wallet part typed as no amount counts as 0 and is never sent a
     })
   }
   expect(await requestCount(request, 'POST', '/app/order/submit')).toBe(0)
+  cases.done()
+})
+
+// ---- a payment stands on what the page loaded ----
+
+/** The member draws the page down from its top and lets go, as a finger would. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 420)
+  await cdp.detach()
+}
+
+const paymentRequests = async (request: APIRequestContext) =>
+  (await requestCount(request, 'POST', '/app/order/submit')) +
+  (await requestCount(request, 'POST', '/app/payment/submit')) +
+  (await requestCount(request, 'POST', '/app/payment/balance/pay'))
+
+test('checkout and an unpaid order: 确认支付 does nothing until the page has loaded', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const cases = new Cases()
+  const probe = new Probe(page)
+  cases.recover = () => closeDialogs(page)
+
+  await cases.check('checkout: a failed preview files nothing, a pull-down loads it and pays', async () => {
+    await api(request, '/app/order/direct-buy', { id: '1008', goodsSpecsId: '10081', quantity: '1' })
+    await inject(request, { path: '/app/order/preview', status: 500, body: '' })
+    await openApp(page, '/pages/mall/submitOrder/submitOrder', session)
+    const mark = freshMark(probe)
+    expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
+    await settle(page)
+    await topPage(page).locator('[data-test=submit]').click({ force: true })
+    await page.clock.fastForward(1100)
+    await expect(topPage(page).locator('[data-test=pay-way]')).toHaveCount(0)
+    expect(await paymentRequests(request), 'no order filed, no payment').toBe(0)
+
+    await pullDown(page)
+    await expect(topPage(page).locator('[data-test=total]')).toHaveText('￥69.00')
+    await topPage(page).locator('[data-test=wallet-switch]').click()
+    await expect(topPage(page).locator('[data-test=real-pay]')).toHaveText('￥0.00')
+    await topPage(page).locator('[data-test=submit]').click()
+    await successPage(page)
+    expect(await requestCount(request, 'POST', '/app/order/submit')).toBe(1)
+    await probe.expectQuiet(mark)
+  })
+
+  await cases.check(
+    'unpaid order: a failed order load pays nothing, showing the page again loads it',
+    async () => {
+      await freshServer(page, request)
+      await inject(request, { path: `/app/order/${UNPAID}`, status: 200, body: { code: 500, msg: '' } })
+      await openApp(page, `/pages/mall/submitOrder/submitOrder2?id=${UNPAID}`, session)
+      const mark = freshMark(probe)
+      expect(await probe.toastsAfter(mark)).toEqual([EMPTY_MSG])
+      await settle(page)
+      await topPage(page).locator('[data-test=submit]').click({ force: true })
+      await page.clock.fastForward(1100)
+      await expect(topPage(page).locator('[data-test=pay-way]')).toHaveCount(0)
+      expect(await paymentRequests(request), 'no payment').toBe(0)
+
+      // to the address list and back: the page shows again and loads the order
+      await topPage(page).locator('[data-test=receiver]').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mall/address/address')
+      await page.goBack()
+      await expect(topPage(page).locator('[data-test=real-pay]')).toHaveText('￥168.00')
+      await topPage(page).locator('[data-test=submit]').click()
+      await topPage(page).locator('[data-test=pay-way-method]').first().click()
+      await topPage(page).locator('[data-test=pay-way-submit]').click()
+      await page.locator('.pay-sheet__confirm').click()
+      await successPage(page)
+      expect(await requestCount(request, 'POST', '/app/payment/submit')).toBe(1)
+      await probe.expectQuiet(mark)
+    },
+  )
   cases.done()
 })

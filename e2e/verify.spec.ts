@@ -126,3 +126,25 @@ test('a member without a balance pays the whole fee outside, after a cancelled t
   // the fee paid outside comes back to the wallet
   expect(await balanceOf(request, await token(page))).toBe(0.32)
 })
+
+test('the fee sheet shows the split of a balance that answers after it opened', async ({ page, request }) => {
+  await request.post('/__test/fault', { data: { path: '/app/wallet/balance', delayMs: 2500 } })
+  await page.goto('/pages/user/auth')
+  const form = top(page)
+  await form.locator('[data-test=name]').fill('林晓雨')
+  await form.locator('[data-test=idCard]').fill(ID_CARD)
+  await form.locator('[data-test=submit]').click()
+  const sheet = form.locator('[data-test=verify-sheet]')
+  await expect(sheet.locator('[data-test=verify-balance]')).toHaveText('我的余额：￥0')
+  await expect(sheet.locator('[data-test=verify-amount]')).toHaveText('实际支付：￥0.32')
+
+  // the sheet once kept the figure it opened with while the wallet paid the fee
+  await expect(sheet.locator('[data-test=verify-balance]')).toHaveText('我的余额：￥520')
+  await expect(sheet.locator('[data-test=verify-amount]')).toHaveText('实际支付：￥0')
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/app/payment/submit'))
+  await sheet.locator('[data-test=verify-pay]').click()
+  expect(new URLSearchParams((await submitted).postData() ?? '').get('paymentPluginId')).toBe(
+    'walletPayPlugin',
+  )
+  await expect(page.locator('[data-test=face-live]')).toBeVisible()
+})

@@ -60,6 +60,9 @@ type RowOptions = Omit<RouteRow, 'path' | 'title'>
 const light: RowOptions = { barColor: '#fff', barTextStyle: 'black' }
 const lightList: RowOptions = { ...light, pullRefresh: true, reachBottomDistance: 50, bounce: 'vertical' }
 const lightForm: RowOptions = { ...light, bounce: 'vertical' }
+// a paying form whose load failed is loaded again by a pull-down; the backdrop fills what the pull
+// frame leaves below a short page
+const payForm: RowOptions = { ...lightForm, pullRefresh: true, backdrop: '#f5f6f8' }
 
 function row(path: string, title: string | null, options: RowOptions = {}): RouteRow {
   const buttons = titleButtons[path]
@@ -79,8 +82,8 @@ export const routes: RouteRow[] = [
   row('pages/mall/myCollect/myCollect', '我的收藏', lightList),
   row('pages/mall/myOrder/refuse', '申请退款', lightList),
   row('pages/mall/mall/mall', '商城', { pullRefresh: true, reachBottomDistance: 50 }),
-  row('pages/mall/submitOrder/submitOrder', '提交订单', lightForm),
-  row('pages/mall/submitOrder/submitOrder2', '提交订单', lightForm),
+  row('pages/mall/submitOrder/submitOrder', '提交订单', payForm),
+  row('pages/mall/submitOrder/submitOrder2', '提交订单', payForm),
   row('pages/mall/search/search', '搜索', { ...lightForm, backdrop: '#fff' }),
   row('pages/mall/productList/productList', '商品列表 ', {
     customBar: true,

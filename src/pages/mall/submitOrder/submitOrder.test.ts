@@ -178,6 +178,27 @@ describe('checkout', () => {
     expect(text(page, 'real-pay')).toBe('￥29.70')
   })
 
+  it('pays nothing while the preview after a quantity change has failed, until a pull-down loads it', async () => {
+    const page = await openCheckout(99.8, 500)
+    page.vm.changeSwitch(true)
+    api.previewOrder.mockRejectedValueOnce({ code: 500, msg: '' })
+    await page.vm.changeQuantity(page.vm.list[0].list[0], 3)
+    await page.settle()
+    page.vm.submit()
+    await page.settle()
+    expect(api.orderSubmit).not.toHaveBeenCalled()
+    expect(page.wrapper.find('[data-test=submit]').attributes('disabled')).toBeDefined()
+
+    api.previewOrder.mockResolvedValue(preview(149.7, 500, 3))
+    page.runtime.startPullDownRefresh()
+    await page.settle()
+    expect(text(page, 'total')).toBe('￥149.70')
+    page.vm.submit()
+    await page.settle()
+    expect(api.orderSubmit).toHaveBeenCalledTimes(1)
+    expect(api.orderSubmit.mock.calls[0][0]).toMatchObject({ balance: 149.7 })
+  })
+
   it('drops a preview that arrives after a newer one', async () => {
     const page = await openCheckout(99.8, 0)
     const older = deferred()

@@ -36,10 +36,11 @@ describe('the face-verification fee sheet', () => {
     expect(document.body.textContent).toContain('温馨提示：人脸识别认证将收取您0.32元服务费')
   })
 
-  it('keeps the figure to pay it opened with when the page passes another', async () => {
+  it('follows the split the page passes after it opened (a balance that answered late)', async () => {
     const sheet = open({ balance: 0, amount: '0.32' })
-    await sheet.setProps({ amount: 0 })
-    expect(text('[data-test=verify-amount]')).toBe('实际支付：￥0.32')
+    await sheet.setProps({ balance: 520, amount: 0 })
+    expect(text('[data-test=verify-balance]')).toBe('我的余额：￥520')
+    expect(text('[data-test=verify-amount]')).toBe('实际支付：￥0')
   })
 
   it('lists the methods in the order the server answers, none until it answers', async () => {
