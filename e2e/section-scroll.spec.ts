@@ -61,7 +61,7 @@ test.describe('category column', () => {
 
 test.describe('travel-line section tabs', () => {
   const SECTION_IDS = ['sec1', 'sec2', 'sec3', 'sec4']
-  /** A tab leaves its section at most this far below the tab row, px: the row is a little lower than it aims. */
+  /** A tab leaves its section at most this far below the tab row, px: the row is a little shorter than the 60 px a tab aims below the top. */
   const SNUG = 6
 
   async function openLine(page: Page) {
