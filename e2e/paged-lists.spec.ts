@@ -9,6 +9,7 @@ interface ListCase {
   path: string
   /** The rows of the list, in the order the member sees them. */
   rows: string
+  /** Rows a page brings (the built-in orders bring their five, whatever page size is asked for). */
   pageSize: number
   /** `PageResult` list: its path; its second page must go out and its first row be shown. */
   api?: string
