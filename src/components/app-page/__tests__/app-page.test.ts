@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import * as network from '@/platform/network'
+import { defineComponent } from 'vue'
+import ScrollList from '@/components/scroll-list/index.vue'
 import AppPage from '../index.vue'
 
 vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
@@ -93,5 +95,21 @@ describe('app-page', () => {
     expect(wrapper.find('.app-loading').exists()).toBe(true)
     await wrapper.setProps({ loading: false })
     expect(wrapper.find('.app-loading').exists()).toBe(false)
+  })
+
+  it('fits the window while rows scroll in an area of their own, and grows again when the empty state replaces it', async () => {
+    const ListPage = defineComponent({
+      components: { AppPage, ScrollList },
+      data: () => ({ isEmpty: false }),
+      template: `<app-page><div v-if="isEmpty">暂无数据</div><scroll-list v-else>rows</scroll-list></app-page>`,
+    })
+    const wrapper = mount(ListPage, { global: { plugins: [createAppStore()] } })
+    const frame = () => wrapper.find('.app-page')
+    await flushPromises()
+    expect(frame().classes()).toContain('app-page--list')
+    await wrapper.setData({ isEmpty: true })
+    expect(frame().classes()).not.toContain('app-page--list')
+    await wrapper.setData({ isEmpty: false })
+    expect(frame().classes()).toContain('app-page--list')
   })
 })
