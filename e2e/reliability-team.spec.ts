@@ -14,6 +14,7 @@ import {
   settle,
   startEachTest,
   topPage,
+  useablePoints,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
@@ -27,12 +28,7 @@ const signedIn = startEachTest({ clock: false })
 const pointer = (page: Page) => topPage(page).locator('[data-test=wheel-pointer]')
 const dial = (page: Page) => topPage(page).locator('[data-test=wheel-dial]')
 
-async function useable(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/asset/info', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return (await answer.json()).data.useablePoints
-}
+const useable = (request: APIRequestContext) => useablePoints(request, signedIn.session)
 
 async function openWheel(page: Page) {
   await page.clock.install()
