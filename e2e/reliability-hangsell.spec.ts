@@ -156,7 +156,7 @@ test('double, triple and late taps start one purchase and pay it once', async ({
       await payInSheet(page)
       await page.waitForTimeout(500)
       expect(await requestCount(request, 'POST', SUBMIT)).toBe(arrived + 1)
-      expect(await page.locator('.pay-sheet').count()).toBe(0)
+      await expect(page.locator('.pay-sheet')).toHaveCount(0)
       expect((await probe.since(mark)).toasts).toEqual([BOUGHT])
       expect(await useable(request)).toBe(before + NEWEST_SHARES)
       await probe.expectQuiet(mark)

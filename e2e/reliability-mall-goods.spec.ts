@@ -101,6 +101,7 @@ for (const deal of [ADD, BUY]) {
       await openDeal(page)
       const arrived = await requestCount(request, 'POST', deal.api)
       const mark = await probe.mark()
+      const answered = page.waitForResponse((r) => r.url().includes(deal.api))
       await tapsWhilePending(page, request, deal.api, popup(page).locator(deal.button), {
         inScript: true,
         late: async () => {
@@ -108,7 +109,10 @@ for (const deal of [ADD, BUY]) {
           await popup(page).locator(deal.button).click({ force: true })
         },
       })
-      await page.waitForTimeout(3000)
+      // the held answer, and what it shows, however long a busy machine takes
+      await answered
+      if (deal === ADD) await probe.toastsAfter(mark)
+      else await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mall/submitOrder/submitOrder')
       expect(await requestCount(request, 'POST', deal.api)).toBe(arrived + 1)
       const toasts = (await probe.since(mark)).toasts
       expect(toasts).toEqual(deal === ADD ? [ADDED] : [])
