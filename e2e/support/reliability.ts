@@ -33,7 +33,7 @@
 // in tests of its own: `startEachTest()` for the set-up of each test (reset server, probes, clock,
 // signed in), `serverFaultCases` for one case per server fault, and `offlineAndBack`, `droppedUnderTap`
 // and `offlineUnderTap` for the network lost around the tap.
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Locator, Page, Request } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { CASE_ATTACHMENT, type CaseResult } from './reliability-cases'
 
@@ -205,9 +205,14 @@ interface ProbeState {
 export class Probe {
   readonly pageErrors: string[] = []
   readonly browserDialogs: string[] = []
+  /** The page's requests still waiting for their answer. */
+  private readonly inFlight = new Set<Request>()
 
   constructor(readonly page: Page) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message))
+    page.on('request', (r) => this.inFlight.add(r))
+    page.on('requestfinished', (r) => this.inFlight.delete(r))
+    page.on('requestfailed', (r) => this.inFlight.delete(r))
     // alert(), confirm() or prompt() come only from markup that ran as script
     page.on('dialog', (d) => {
       this.browserDialogs.push(`${d.type()}: ${d.message()}`)
@@ -255,6 +260,11 @@ export class Probe {
     const seen = await this.since(mark)
     expect(seen.toastHooked, 'toasts counted at the kit, identical ones included').toBe(true)
     return seen.toasts
+  }
+
+  /** Waits until every request the page sent has its answer, or has failed. */
+  async answered(): Promise<void> {
+    await expect.poll(() => this.inFlight.size, { message: 'the page has the answers it asked for' }).toBe(0)
   }
 
   /** No uncaught error, no unhandled rejection and no script of hostile markup since the mark. */
@@ -881,8 +891,8 @@ export function describeDealForm(form: DealForm): void {
             expect(rule, `the answer to bad input in ${name}`).toBeDefined()
             const expected = rule.except?.[kind] ?? rule.answer
             const typed = await fillForm(page, form, { [name]: value })
-            // what leaving a field asked the server (a look-up) has answered by now
-            if (form.lookUpField) await page.waitForTimeout(300)
+            // what leaving a field asked the server (a look-up) has its answer
+            if (form.lookUpField) await probe.answered()
             await settle(page)
             if (expected.server) {
               session = await resetAndSignIn(request, form.member, page)
