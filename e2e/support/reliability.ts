@@ -31,8 +31,10 @@
 //
 // A page whose deal is not such a form (a popup's button, a sheet, a sign-in tap) takes the same steps
 // in tests of its own: `startEachTest()` for the set-up of each test (reset server, probes, clock,
-// signed in), `serverFaultCases` for one case per server fault, and `offlineAndBack`, `droppedUnderTap`
-// and `offlineUnderTap` for the network lost around the tap.
+// signed in), `serverFaultCases` for one case per server fault, `tapsWhilePending` for repeated taps,
+// `offlineAndBack`, `droppedUnderTap` / `droppedThenRetry` and `offlineUnderTap` /
+// `offlineUnderTapThenRetry` for the network lost around the tap, and `memberData`, `walletBalance`
+// and `useablePoints` for what the server holds for the member.
 import type { APIRequestContext, BrowserContext, Locator, Page, Request } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { CASE_ATTACHMENT, type CaseResult } from './reliability-cases'
