@@ -144,13 +144,14 @@ test('repeated taps on the invitation draw one poster and leave the drawing free
   await context.addInitScript(countExports)
   const cases = new Cases()
   const probe = new Probe(page)
+  const host = page.waitForResponse((r) => r.url().includes('/app/invite/url'))
   await openApp(page, '/pages/user/invite', signedIn.session)
   const area = topPage(page).locator('[data-test=poster-open]')
   const poster = topPage(page).locator('[data-test=poster]')
   const close = topPage(page).locator('[data-test=poster-close]')
   const panel = topPage(page).locator('.app-pop__panel')
-  // the invite link and its QR code are there before the member taps
-  await page.waitForTimeout(500)
+  // the invite link, which the QR code is drawn from, is there before the member taps
+  await (await host).finished()
   cases.recover = async () => {
     if (await close.isVisible()) await close.click()
     await page.waitForTimeout(3500)

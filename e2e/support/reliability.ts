@@ -572,8 +572,8 @@ export async function settledIn(page: Page): Promise<void> {
 }
 
 /**
- * The network lost while the tap's request is on its way (the server is slow to answer it) and back two
- * seconds later: the answer may or may not have come. The mark is from before the tap.
+ * The network lost while the tap's `method` request is on its way (the server holds it, slow to answer)
+ * and back two seconds later: the answer may or may not have come. The mark is from before the tap.
  */
 export async function offlineUnderTap(
   page: Page,
@@ -582,11 +582,19 @@ export async function offlineUnderTap(
   probe: Probe,
   api: string,
   tap: () => Promise<void>,
+  method = 'POST',
 ): Promise<ProbeMark> {
+  const arrived = await requestCount(request, method, api)
   await inject(request, { path: api, delayMs: 1500 })
   const mark = await probe.mark()
   await tap()
-  await page.waitForTimeout(300)
+  // offline once the server holds the request, not after a time a busy machine may need to send it
+  await expect
+    .poll(() => requestCount(request, method, api), {
+      message: 'the request reached the server',
+      intervals: [50],
+    })
+    .toBeGreaterThan(arrived)
   await context.setOffline(true)
   await page.waitForTimeout(2000)
   await context.setOffline(false)
