@@ -62,7 +62,8 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
   await form.locator('[data-test=submit]').click()
   const alert = page.locator('.van-dialog').filter({ hasText: '申请成功' })
   await expect(alert).toBeVisible()
-  await page.waitForTimeout(400)
+  // at rest, as the member reads it
+  await expect(alert).not.toHaveClass(/van-dialog-bounce-enter/)
   await shot(page, 'withdraw-filed')
   await alert.locator('.van-dialog__confirm').click()
   expect(await requests(request, 'POST', '/app/wallet-withdraw/apply')).toBe(1)
