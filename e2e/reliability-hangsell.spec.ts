@@ -43,7 +43,11 @@ const useable = (request: APIRequestContext) => useablePoints(request, signedIn.
 
 /** The path of the first row's purchase, as the app sends it. */
 async function buyPath(request: APIRequestContext): Promise<string> {
-  const list = await memberData(request, signedIn.session, '/app/asset-exchange/list?current=1&pageSize=30')
+  const list = await memberData<{ data: { id: number }[] }>(
+    request,
+    signedIn.session,
+    '/app/asset-exchange/list?current=1&pageSize=30',
+  )
   return `${BUY}${list.data[0].id}`
 }
 

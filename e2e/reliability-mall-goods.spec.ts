@@ -41,7 +41,7 @@ const BUY: Deal = { name: 'buy now', api: '/app/order/direct-buy', button: '[dat
 const popup = (page: Page) => topPage(page).locator('[data-test=spec-pop]')
 
 async function cartCount(request: APIRequestContext): Promise<number> {
-  return memberData(request, signedIn.session, '/app/shopping-cart/quantity')
+  return memberData<number>(request, signedIn.session, '/app/shopping-cart/quantity')
 }
 
 /** Opens the popup (again) and checks that the member's choice is still there. */

@@ -254,7 +254,7 @@ async function openBinding(page: Page) {
 const bindButton = (page: Page) => topPage(page).locator('[data-test=bind]')
 
 async function boundTo(request: APIRequestContext): Promise<unknown> {
-  return (await memberData(request, session, '/app/service-outlets/bind'))?.id ?? null
+  return (await memberData<{ id?: number } | null>(request, session, '/app/service-outlets/bind'))?.id ?? null
 }
 
 test.describe('binding', () => {

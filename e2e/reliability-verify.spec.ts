@@ -64,7 +64,8 @@ async function walletFen(request: APIRequestContext, who = signedIn.session): Pr
 }
 
 async function attemptsUsed(request: APIRequestContext): Promise<number> {
-  return (await memberData(request, signedIn.session, '/app/member/info')).certificateNum
+  return (await memberData<{ certificateNum: number }>(request, signedIn.session, '/app/member/info'))
+    .certificateNum
 }
 
 async function fillForm(page: Page, name = NAME, idCard = ID_CARD): Promise<string[]> {

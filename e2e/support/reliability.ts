@@ -344,7 +344,7 @@ export async function requestDealCode(
 }
 
 /** What the server answers the signed-in member at `path`: the envelope's `data`. */
-export async function memberData<T = any>(
+export async function memberData<T = unknown>(
   request: APIRequestContext,
   session: Session,
   path: string,
@@ -356,12 +356,12 @@ export async function memberData<T = any>(
 
 /** The member's wallet balance in yuan, as the server keeps it. */
 export async function walletBalance(request: APIRequestContext, session: Session): Promise<number> {
-  return (await memberData(request, session, '/app/wallet/balance')).balance
+  return (await memberData<{ balance: number }>(request, session, '/app/wallet/balance')).balance
 }
 
 /** The member's usable futures shares, as the server keeps them. */
 export async function useablePoints(request: APIRequestContext, session: Session): Promise<number> {
-  return (await memberData(request, session, '/app/asset/info')).useablePoints
+  return (await memberData<{ useablePoints: number }>(request, session, '/app/asset/info')).useablePoints
 }
 
 /** Opens `path` with the consent given and, with a session, signed in. */
@@ -774,8 +774,9 @@ export async function filings(
   origin = '',
 ): Promise<number> {
   if (!form.filed) return 0
-  const data = await memberData(request, session, form.filed, origin)
-  return (data?.data ?? data ?? []).length
+  // a paged record's rows, or the bare list of them
+  const data = await memberData<{ data?: unknown[] } | unknown[] | null>(request, session, form.filed, origin)
+  return ((Array.isArray(data) ? data : data?.data) ?? []).length
 }
 
 export async function tapSubmit(page: Page, form: DealForm): Promise<void> {
