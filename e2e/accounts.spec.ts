@@ -109,7 +109,8 @@ test('the member changes the nickname and the city and sees them on the member c
   const picker = page.locator('.region-picker:visible')
   await picker.locator('.van-picker-column').first().getByText('广东省', { exact: true }).click()
   await picker.locator('.van-picker-column').nth(1).getByText('东莞市', { exact: true }).click()
-  await page.waitForTimeout(1200)
+  // both columns at the member's choice before the picture is taken
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(['广东省', '东莞市'])
   await shot(page, 'city-picker')
   await picker.locator('.van-picker__confirm').click()
   await expect(top(page).locator('[data-test=city-text]')).toHaveText('广东省 东莞市')

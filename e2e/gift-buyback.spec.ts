@@ -66,7 +66,8 @@ test('a gift is filed once, confirmed by the giver and accepted by the receiver'
   await shot(page, 'gift-form')
 
   // a slow answer: a double tap and a third tap after the debounce still file one gift
-  await request.post('/__test/fault', { data: { path: '/app/asset-transfer/transfer', delayMs: 1500 } })
+  // held long enough that the third tap comes while it is pending, however busy the machine
+  await request.post('/__test/fault', { data: { path: '/app/asset-transfer/transfer', delayMs: 3000 } })
   await form.locator('[data-test=submit]').dblclick()
   await page.waitForTimeout(1100)
   await form.locator('[data-test=submit]').click()

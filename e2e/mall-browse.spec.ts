@@ -75,15 +75,20 @@ test('browse the main mall, search, add a spec to the cart and keep a favourite'
   const list = top(page)
   await expect(list.locator('[data-test=list-chip]')).toHaveText('茶')
   await expect(list.locator('[data-test=goods-cell]').first()).toBeVisible()
+  const sorted = page.waitForResponse(
+    (r) => r.url().includes('/app/goods/search') && r.url().includes('orderBy=price'),
+  )
   await list.locator('[data-test=sort-tab]', { hasText: '价格' }).click()
   await expect(list.locator('[data-test=sort-tab]', { hasText: '价格' })).toHaveClass(/goods-list__tab--on/)
+  // the grid in price order, not the one the tap replaces
+  const firstName: string = (await (await sorted).json()).data.data[0].name
+  await expect(list.locator('[data-test=goods-cell] .goods-grid__name').first()).toHaveText(firstName)
   await shot(page, 'product-list')
-  const firstName = await list.locator('[data-test=goods-cell] .goods-grid__name').first().textContent()
   await list.locator('[data-test=goods-cell]').first().click()
 
   // the detail: a spec into the cart
   const detail = top(page)
-  await expect(detail.locator('[data-test=detail-name]')).toHaveText(firstName ?? '')
+  await expect(detail.locator('[data-test=detail-name]')).toHaveText(firstName)
   await expect(detail.locator('[data-test=detail-price]')).toHaveText(/^￥\d+\.\d{2}$/)
   const cartBefore = (await (await request.get('/app/shopping-cart/quantity', { headers })).json()).data
   await shot(page, 'product-detail')

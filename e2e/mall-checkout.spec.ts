@@ -175,7 +175,8 @@ test('a refund request for one item shows its labels on the order', async ({ pag
   await expect(refund).toHaveAttribute('data-page', 'pages/mall/myOrder/refuse')
   await expect(refund.locator('[data-test=order-goods]')).toHaveCount(2)
   await refund.locator('[data-test=submit]').click()
-  await expect(page.getByText('请选择服务类型')).toBeVisible()
+  // the toast, not the form's own placeholder of the same words
+  await expect(page.locator('.van-toast:visible')).toHaveText('请选择服务类型')
   await refund.locator('[data-test=refund-kind]').click()
   const picker = page.locator('.van-popup:visible')
   await picker.getByText('仅退款', { exact: true }).dispatchEvent('click')

@@ -79,8 +79,10 @@ test('an outlet bought for 2 years with part of the wallet and the simulated pay
   const list = top(page)
   await expect(list).toHaveAttribute('data-page', 'pages/user/areaList')
   await expect(page.locator('.runtime-bar__title:visible')).toHaveText('我的服务网点')
+  // this year where the platform is (the page's time zone), not where the tests run
+  const year = await page.evaluate(() => new Date().getFullYear())
   await expect(list.locator('[data-test=expiry-time]')).toHaveText(
-    new RegExp(`^${new Date().getFullYear() + 2}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`),
+    new RegExp(`^${year + 2}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`),
   )
   await expect(list.locator('[data-test=outlet-row]')).toHaveCount(1)
   await expect(list.locator('[data-test=outlet-row]')).toContainText('ID：10002')

@@ -11,7 +11,7 @@ import {
   alertWith,
   check,
   describeDealForm,
-  droppedUnderTap,
+  droppedThenRetry,
   expectFormKept,
   fillForm,
   giver,
@@ -20,7 +20,6 @@ import {
   readyDeal,
   requestCount,
   server,
-  settle,
   signIn,
   startEachTest,
   tapSubmit,
@@ -244,11 +243,14 @@ test.describe('account forms, network lost', () => {
         await openForm(page, form, session)
         const typed = await fillForm(page, form)
         await readyDeal(request, form, session, '', page)
-        const mark = await droppedUnderTap(page, probe, form.api, () => tapSubmit(page, form))
-        await expectFormKept(page, probe, form, mark, typed)
-        await settle(page)
-        const sent = await requestCount(request, method, form.api)
-        await tapSubmit(page, form)
+        let sent = 0
+        const mark = await droppedThenRetry(page, probe, form.api, {
+          tap: () => tapSubmit(page, form),
+          kept: (since) => expectFormKept(page, probe, form, since, typed),
+          beforeRetry: async () => {
+            sent = await requestCount(request, method, form.api)
+          },
+        })
         await form.success(page)
         expect(await requestCount(request, method, form.api), 'one request for the retry').toBe(sent + 1)
         await probe.expectQuiet(mark)

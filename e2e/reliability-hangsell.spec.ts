@@ -8,17 +8,19 @@ import {
   Cases,
   Probe,
   closeDialogs,
-  droppedUnderTap,
-  inject,
+  droppedThenRetry,
+  memberData,
   offlineAndBack,
-  offlineUnderTap,
+  offlineUnderTapThenRetry,
   openApp,
   requestCount,
   resetAndSignIn,
   serverFaultCases,
   settle,
   startEachTest,
+  tapsWhilePending,
   topPage,
+  useablePoints,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
@@ -37,19 +39,16 @@ const buyButton = (page: Page, row = 0) => topPage(page).locator('[data-test=ord
 const payButton = (page: Page) => sheet(page).locator('[data-test=pay-submit]')
 const chosen = (page: Page) => sheet(page).locator('[data-test=pay-method][aria-checked=true]')
 
-async function useable(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/asset/info', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return (await answer.json()).data.useablePoints
-}
+const useable = (request: APIRequestContext) => useablePoints(request, signedIn.session)
 
 /** The path of the first row's purchase, as the app sends it. */
 async function buyPath(request: APIRequestContext): Promise<string> {
-  const answer = await request.get('/app/asset-exchange/list?current=1&pageSize=30', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return `${BUY}${(await answer.json()).data.data[0].id}`
+  const list = await memberData<{ data: { id: number }[] }>(
+    request,
+    signedIn.session,
+    '/app/asset-exchange/list?current=1&pageSize=30',
+  )
+  return `${BUY}${list.data[0].id}`
 }
 
 async function openList(page: Page) {
@@ -144,10 +143,7 @@ test('double, triple and late taps start one purchase and pay it once', async ({
     '购买: triple tap, then a tap after the debounce while the answer is pending',
     async () => {
       const arrived = await requestCount(request, 'POST', path)
-      await inject(request, { path, delayMs: 2500 })
-      await buyButton(page).click({ clickCount: 3 })
-      await page.clock.fastForward(1100)
-      await buyButton(page).click()
+      await tapsWhilePending(page, request, path, buyButton(page), { late: () => buyButton(page).click() })
       await expect(sheet(page)).toBeVisible()
       await page.waitForTimeout(500)
       expect(await requestCount(request, 'POST', path)).toBe(arrived + 1)
@@ -160,16 +156,11 @@ test('double, triple and late taps start one purchase and pay it once', async ({
       await sheet(page).locator('[data-test=pay-method]').filter({ hasText: '支付宝支付' }).click()
       const arrived = await requestCount(request, 'POST', SUBMIT)
       const mark = await probe.mark()
-      await inject(request, { path: SUBMIT, delayMs: 2500 })
-      await payButton(page).click({ clickCount: 3 })
-      await page.clock.fastForward(1100)
-      await payButton(page)
-        .click()
-        .catch(() => {})
+      await tapsWhilePending(page, request, SUBMIT, payButton(page))
       await payInSheet(page)
       await page.waitForTimeout(500)
       expect(await requestCount(request, 'POST', SUBMIT)).toBe(arrived + 1)
-      expect(await page.locator('.pay-sheet').count()).toBe(0)
+      await expect(page.locator('.pay-sheet')).toHaveCount(0)
       expect((await probe.since(mark)).toasts).toEqual([BOUGHT])
       expect(await useable(request)).toBe(before + NEWEST_SHARES)
       await probe.expectQuiet(mark)
@@ -228,10 +219,10 @@ test('network lost around the payment pays once and keeps the chosen method', as
     await expect(chosen(page)).toHaveText('支付宝支付')
     const sent = await requestCount(request, 'POST', SUBMIT)
     const owned = await useable(request)
-    await droppedUnderTap(page, probe, SUBMIT, () => payButton(page).click())
-    await expect(chosen(page)).toHaveText('支付宝支付')
-    await settle(page)
-    await payButton(page).click()
+    await droppedThenRetry(page, probe, SUBMIT, {
+      tap: () => payButton(page).click(),
+      kept: () => expect(chosen(page)).toHaveText('支付宝支付'),
+    })
     await payInSheet(page)
     expect(await requestCount(request, 'POST', SUBMIT)).toBe(sent + 1)
     expect(await useable(request)).toBeGreaterThan(owned)
@@ -244,12 +235,11 @@ test('network lost around the payment pays once and keeps the chosen method', as
     const start = await useable(request)
     await startPurchase(page)
     await page.clock.fastForward(3500)
-    const mark = await offlineUnderTap(page, context, request, probe, SUBMIT, () => payButton(page).click())
-    if (!(await page.locator('.pay-sheet').count())) {
-      // the answer was lost: the member taps again
-      await settle(page)
-      await payButton(page).click()
-    }
+    // the answer was lost when no payment sheet opens: the member taps again
+    const mark = await offlineUnderTapThenRetry(page, context, request, probe, SUBMIT, {
+      tap: () => payButton(page).click(),
+      answered: async () => (await page.locator('.pay-sheet').count()) > 0,
+    })
     await payInSheet(page)
     expect(await requestCount(request, 'POST', SUBMIT)).toBeLessThanOrEqual(2)
     expect(await useable(request), 'bought once').toBe(start + NEWEST_SHARES)

@@ -8,8 +8,8 @@ import {
   Cases,
   Probe,
   closeDialogs,
-  droppedUnderTap,
-  inject,
+  droppedThenRetry,
+  memberData,
   offlineAndBack,
   offlineUnderTap,
   openApp,
@@ -18,6 +18,7 @@ import {
   serverFaultCases,
   settle,
   startEachTest,
+  tapsWhilePending,
   topPage,
 } from './support/reliability'
 
@@ -40,10 +41,7 @@ const BUY: Deal = { name: 'buy now', api: '/app/order/direct-buy', button: '[dat
 const popup = (page: Page) => topPage(page).locator('[data-test=spec-pop]')
 
 async function cartCount(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/shopping-cart/quantity', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return (await answer.json()).data
+  return memberData<number>(request, signedIn.session, '/app/shopping-cart/quantity')
 }
 
 /** Opens the popup (again) and checks that the member's choice is still there. */
@@ -103,18 +101,18 @@ for (const deal of [ADD, BUY]) {
       await openDeal(page)
       const arrived = await requestCount(request, 'POST', deal.api)
       const mark = await probe.mark()
-      await inject(request, { path: deal.api, delayMs: 2500 })
-      await popup(page)
-        .locator(deal.button)
-        .evaluate((button: HTMLButtonElement) => {
-          button.click()
-          button.click()
-          button.click()
-        })
-      await page.clock.fastForward(1100)
-      await topPage(page).locator('[data-test=bar-add]').click()
-      await popup(page).locator(deal.button).click({ force: true })
-      await page.waitForTimeout(3000)
+      const answered = page.waitForResponse((r) => r.url().includes(deal.api))
+      await tapsWhilePending(page, request, deal.api, popup(page).locator(deal.button), {
+        inScript: true,
+        late: async () => {
+          await topPage(page).locator('[data-test=bar-add]').click()
+          await popup(page).locator(deal.button).click({ force: true })
+        },
+      })
+      // the held answer, and what it shows, however long a busy machine takes
+      await answered
+      if (deal === ADD) await probe.toastsAfter(mark)
+      else await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mall/submitOrder/submitOrder')
       expect(await requestCount(request, 'POST', deal.api)).toBe(arrived + 1)
       const toasts = (await probe.since(mark)).toasts
       expect(toasts).toEqual(deal === ADD ? [ADDED] : [])
@@ -183,10 +181,10 @@ test('network lost around adding to the cart puts it in once and loses no choice
   await cases.check('add to cart: the connection drops under the request, then a retry', async () => {
     const sent = await requestCount(request, 'POST', ADD.api)
     await openPopup(page)
-    await droppedUnderTap(page, probe, ADD.api, () => popup(page).locator(ADD.button).click())
-    await settle(page)
-    await openPopup(page)
-    await popup(page).locator(ADD.button).click()
+    await droppedThenRetry(page, probe, ADD.api, {
+      tap: () => popup(page).locator(ADD.button).click(),
+      beforeRetry: () => openPopup(page),
+    })
     await expect(page.getByText(ADDED)).toBeVisible()
     expect(await requestCount(request, 'POST', ADD.api)).toBe(sent + 1)
     await settle(page)

@@ -10,12 +10,11 @@ import {
   SERVER_FAULTS,
   closeDialogs,
   confirmDialog,
-  consumeCut,
-  droppedUnderTap,
+  droppedThenRetry,
   giver,
-  inject,
+  memberData,
   offlineAndBack,
-  offlineUnderTap,
+  offlineUnderTapThenRetry,
   openApp,
   receiver,
   requestCount,
@@ -23,7 +22,9 @@ import {
   settle,
   settledIn,
   startEachTest,
+  tapsWhilePending,
   topPage,
+  walletBalance,
   type Member,
   type Session,
 } from './support/reliability'
@@ -53,10 +54,7 @@ function signedInAs(member: Member) {
   })
 }
 
-async function balanceOf(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/wallet/balance', { headers: { 'x-access-token': session.token } })
-  return (await answer.json()).data.balance
-}
+const balanceOf = (request: APIRequestContext) => walletBalance(request, session)
 
 async function pick(page: Page, scope: string, labels: string[]) {
   const picker = page.locator(`${scope}:visible`)
@@ -113,25 +111,21 @@ test.describe('outlet plan payment', () => {
     await openOutletForm(page)
     const start = await balanceOf(request)
     cases.recover = () => closeDialogs(page)
-    const steps = [
-      ...SERVER_FAULTS.map((f) => ({ ...f, path: ORDER })),
-      ...[TICKET, SETTLE].map((path) => ({ ...SERVER_FAULTS[0], path })),
-    ]
-    for (const { name, fault, toast, path } of steps) {
-      await cases.check(`outlet payment ${path}: ${name}`, async () => {
-        const arrived = await requestCount(request, 'POST', path)
-        const mark = await probe.mark()
-        await inject(request, { path, ...fault })
-        await payOutlet(page)
-        try {
-          expect(await probe.toastsAfter(mark)).toEqual([toast])
-        } finally {
-          if (fault.cut) await consumeCut(request, 'POST', path, arrived)
-        }
-        await probe.expectQuiet(mark)
-        await expectOutletFormKept(page)
-        expect(await balanceOf(request), 'nothing paid').toBe(start)
-        await settle(page)
+    // every fault at the order, the first at each later step
+    for (const [path, faults] of [
+      [ORDER, SERVER_FAULTS],
+      [TICKET, SERVER_FAULTS.slice(0, 1)],
+      [SETTLE, SERVER_FAULTS.slice(0, 1)],
+    ] as const) {
+      await serverFaultCases(cases, probe, request, {
+        title: `outlet payment ${path}`,
+        api: path,
+        faults,
+        tap: () => payOutlet(page),
+        holds: async () => {
+          await expectOutletFormKept(page)
+          expect(await balanceOf(request), 'nothing paid').toBe(start)
+        },
       })
     }
     await cases.check('outlet payment: pays once the server answers again', async () => {
@@ -151,13 +145,7 @@ test.describe('outlet plan payment', () => {
         await openOutletForm(page)
         const start = await balanceOf(request)
         const mark = await probe.mark()
-        await inject(request, { path: ORDER, delayMs: 2500 })
-        await form(page).locator('[data-test=submit]').click({ clickCount: 3 })
-        await page.clock.fastForward(1100)
-        await form(page)
-          .locator('[data-test=submit]')
-          .click()
-          .catch(() => {})
+        await tapsWhilePending(page, request, ORDER, form(page).locator('[data-test=submit]'))
         await expectPaidOutlet(page)
         for (const path of [ORDER, TICKET, SETTLE])
           expect(await requestCount(request, 'POST', path), path).toBe(1)
@@ -227,10 +215,10 @@ test.describe('outlet plan payment', () => {
 
     await cases.check('outlet payment: the connection drops under the order, then a retry', async () => {
       await openOutletForm(page)
-      await droppedUnderTap(page, probe, ORDER, () => payOutlet(page))
-      await expectOutletFormKept(page)
-      await settle(page)
-      await payOutlet(page)
+      await droppedThenRetry(page, probe, ORDER, {
+        tap: () => payOutlet(page),
+        kept: () => expectOutletFormKept(page),
+      })
       await expectPaidOutlet(page)
       paid += 1
       await paidSoFar()
@@ -239,13 +227,12 @@ test.describe('outlet plan payment', () => {
     await cases.check('outlet payment: offline while the order is on its way', async () => {
       await openOutletForm(page)
       await settledIn(page)
-      const mark = await offlineUnderTap(page, context, request, probe, ORDER, () => payOutlet(page))
-      if ((await topPage(page).getAttribute('data-page')) === 'pages/user/areaPayment') {
+      const mark = await offlineUnderTapThenRetry(page, context, request, probe, ORDER, {
+        tap: () => payOutlet(page),
+        answered: async () => (await topPage(page).getAttribute('data-page')) !== 'pages/user/areaPayment',
         // the answer was lost: nothing was paid, and the member pays again
-        await expectOutletFormKept(page)
-        await settle(page)
-        await payOutlet(page)
-      }
+        kept: () => expectOutletFormKept(page),
+      })
       await expectPaidOutlet(page)
       paid += 1
       await paidSoFar()
@@ -267,10 +254,7 @@ async function openBinding(page: Page) {
 const bindButton = (page: Page) => topPage(page).locator('[data-test=bind]')
 
 async function boundTo(request: APIRequestContext): Promise<unknown> {
-  const answer = await request.get('/app/service-outlets/bind', {
-    headers: { 'x-access-token': session.token },
-  })
-  return (await answer.json()).data?.id ?? null
+  return (await memberData<{ id?: number } | null>(request, session, '/app/service-outlets/bind'))?.id ?? null
 }
 
 test.describe('binding', () => {
@@ -310,12 +294,7 @@ test.describe('binding', () => {
     await cases.check('binding: triple tap, then a tap while the answer is pending', async () => {
       await openBinding(page)
       const mark = await probe.mark()
-      await inject(request, { path: BIND, delayMs: 2500 })
-      await bindButton(page).click({ clickCount: 3 })
-      await page.clock.fastForward(1100)
-      await bindButton(page)
-        .click()
-        .catch(() => {})
+      await tapsWhilePending(page, request, BIND, bindButton(page))
       await confirmDialog(page, '绑定成功')
       expect(await requestCount(request, 'POST', BIND)).toBe(1)
       expect((await probe.since(mark)).dialogs).toEqual(['绑定成功'])
@@ -407,13 +386,7 @@ test.describe('settle-in application', () => {
       async () => {
         await openApplication(page)
         const mark = await probe.mark()
-        await inject(request, { path: APPLY, delayMs: 2500 })
-        await topPage(page).locator('[data-test=submit]').click({ clickCount: 3 })
-        await page.clock.fastForward(1100)
-        await topPage(page)
-          .locator('[data-test=submit]')
-          .click()
-          .catch(() => {})
+        await tapsWhilePending(page, request, APPLY, topPage(page).locator('[data-test=submit]'))
         await expectFiled(page)
         expect(await requestCount(request, 'POST', APPLY)).toBe(1)
         expect((await probe.since(mark)).dialogs).toEqual(['申请成功'])
@@ -488,12 +461,10 @@ test.describe('settle-in application', () => {
       await openApplication(page)
       const typed = await typedApplication(page)
       const sent = await requestCount(request, 'POST', APPLY)
-      const mark = await droppedUnderTap(page, probe, APPLY, () =>
-        topPage(page).locator('[data-test=submit]').click(),
-      )
-      expect(await typedApplication(page)).toEqual(typed)
-      await settle(page)
-      await topPage(page).locator('[data-test=submit]').click()
+      const mark = await droppedThenRetry(page, probe, APPLY, {
+        tap: () => topPage(page).locator('[data-test=submit]').click(),
+        kept: async () => expect(await typedApplication(page)).toEqual(typed),
+      })
       await expectFiled(page)
       expect(await requestCount(request, 'POST', APPLY)).toBe(sent + 1)
       await probe.expectQuiet(mark)

@@ -14,6 +14,7 @@ import {
   settle,
   startEachTest,
   topPage,
+  useablePoints,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
@@ -27,12 +28,7 @@ const signedIn = startEachTest({ clock: false })
 const pointer = (page: Page) => topPage(page).locator('[data-test=wheel-pointer]')
 const dial = (page: Page) => topPage(page).locator('[data-test=wheel-dial]')
 
-async function useable(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/asset/info', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return (await answer.json()).data.useablePoints
-}
+const useable = (request: APIRequestContext) => useablePoints(request, signedIn.session)
 
 async function openWheel(page: Page) {
   await page.clock.install()
@@ -148,13 +144,14 @@ test('repeated taps on the invitation draw one poster and leave the drawing free
   await context.addInitScript(countExports)
   const cases = new Cases()
   const probe = new Probe(page)
+  const host = page.waitForResponse((r) => r.url().includes('/app/invite/url'))
   await openApp(page, '/pages/user/invite', signedIn.session)
   const area = topPage(page).locator('[data-test=poster-open]')
   const poster = topPage(page).locator('[data-test=poster]')
   const close = topPage(page).locator('[data-test=poster-close]')
   const panel = topPage(page).locator('.app-pop__panel')
-  // the invite link and its QR code are there before the member taps
-  await page.waitForTimeout(500)
+  // the invite link, which the QR code is drawn from, is there before the member taps
+  await (await host).finished()
   cases.recover = async () => {
     if (await close.isVisible()) await close.click()
     await page.waitForTimeout(3500)

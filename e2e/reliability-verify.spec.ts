@@ -13,11 +13,12 @@ import {
   SERVER_FAULTS,
   closeDialogs,
   consumeCut,
-  droppedUnderTap,
+  droppedThenRetry,
   inject,
   inputValues,
+  memberData,
   offlineAndBack,
-  offlineUnderTap,
+  offlineUnderTapThenRetry,
   openApp,
   receiver,
   requestCount,
@@ -26,7 +27,9 @@ import {
   settledIn,
   signIn,
   startEachTest,
+  tapsWhilePending,
   topPage,
+  walletBalance,
 } from './support/reliability'
 
 test.describe.configure({ mode: 'parallel' })
@@ -57,15 +60,12 @@ const faceCheck = (page: Page) => page.locator('[data-test=face-live]')
 const typed = (page: Page) => inputValues(page, ['[data-test=name]', '[data-test=idCard]'])
 
 async function walletFen(request: APIRequestContext, who = signedIn.session): Promise<number> {
-  const answer = await request.get('/app/wallet/balance', { headers: { 'x-access-token': who.token } })
-  return Math.round((await answer.json()).data.balance * 100)
+  return Math.round((await walletBalance(request, who)) * 100)
 }
 
 async function attemptsUsed(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/app/member/info', {
-    headers: { 'x-access-token': signedIn.session.token },
-  })
-  return (await answer.json()).data.certificateNum
+  return (await memberData<{ certificateNum: number }>(request, signedIn.session, '/app/member/info'))
+    .certificateNum
 }
 
 async function fillForm(page: Page, name = NAME, idCard = ID_CARD): Promise<string[]> {
@@ -160,16 +160,9 @@ test.describe('"去付款"', () => {
           [SUBMIT_FACE, PAY_SUBMIT, BALANCE_PAY].map((p) => requestCount(request, 'POST', p)),
         )
         const mark = await probe.mark()
-        await inject(request, { path: SUBMIT_FACE, delayMs: 2500 })
-        await sheet(page)
-          .locator('[data-test=verify-pay]')
-          .evaluate((button: HTMLElement) => {
-            button.click()
-            button.click()
-            button.click()
-          })
-        await page.clock.fastForward(1100)
-        await tapPay(page).catch(() => {})
+        await tapsWhilePending(page, request, SUBMIT_FACE, sheet(page).locator('[data-test=verify-pay]'), {
+          inScript: true,
+        })
         await expect(faceCheck(page)).toBeVisible()
         await page.waitForTimeout(500)
         const after = await Promise.all(
@@ -283,11 +276,13 @@ test.describe('"去付款"', () => {
       const typedIn = await fillForm(page)
       await openSheet(page)
       const sent = await requestCount(request, 'POST', SUBMIT_FACE)
-      await droppedUnderTap(page, probe, SUBMIT_FACE, () => tapPay(page))
-      await expect(sheet(page)).toBeVisible()
-      expect(await typed(page)).toEqual(typedIn)
-      await settle(page)
-      await tapPay(page)
+      await droppedThenRetry(page, probe, SUBMIT_FACE, {
+        tap: () => tapPay(page),
+        kept: async () => {
+          await expect(sheet(page)).toBeVisible()
+          expect(await typed(page)).toEqual(typedIn)
+        },
+      })
       await expect(faceCheck(page)).toBeVisible()
       expected -= FEE_FEN
       expect(await requestCount(request, 'POST', SUBMIT_FACE)).toBe(sent + 1)
@@ -301,14 +296,15 @@ test.describe('"去付款"', () => {
       const typedIn = await fillForm(page)
       await openSheet(page)
       const sent = await requestCount(request, 'POST', SUBMIT_FACE)
-      const mark = await offlineUnderTap(page, context, request, probe, SUBMIT_FACE, () => tapPay(page))
-      if (!(await faceCheck(page).isVisible())) {
+      const mark = await offlineUnderTapThenRetry(page, context, request, probe, SUBMIT_FACE, {
+        tap: () => tapPay(page),
+        answered: () => faceCheck(page).isVisible(),
         // the answer was lost: an unpaid order stays behind, and the member taps again
-        await expect(sheet(page)).toBeVisible()
-        expect(await typed(page)).toEqual(typedIn)
-        await settle(page)
-        await tapPay(page)
-      }
+        kept: async () => {
+          await expect(sheet(page)).toBeVisible()
+          expect(await typed(page)).toEqual(typedIn)
+        },
+      })
       await expect(faceCheck(page)).toBeVisible()
       expected -= FEE_FEN
       expect(await requestCount(request, 'POST', SUBMIT_FACE)).toBeLessThanOrEqual(sent + 2)

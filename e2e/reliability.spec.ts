@@ -419,14 +419,16 @@ test.describe('around the forms', () => {
       const looked = await requestCount(request, 'GET', '/app/member/phone')
       // the first look-up is held back; the second answers at once
       await inject(request, { path: '/app/member/phone', delayMs: 1500 })
+      const held = page.waitForResponse((r) => r.url().includes(`memberId=${receiver.id}`))
       await form.locator('[data-test=acceptMemberId]').fill(String(receiver.id))
       await form.locator('[data-test=password]').focus()
-      await page.waitForTimeout(200)
+      // the held one is the first to reach the server, however busy the machine
+      await expect.poll(() => requestCount(request, 'GET', '/app/member/phone')).toBe(looked + 1)
       await form.locator('[data-test=acceptMemberId]').fill(String(other))
       await form.locator('[data-test=password]').focus()
       await expect(phone).toHaveText(current)
-      // the held answer has come in by now, and changed nothing
-      await page.waitForTimeout(1800)
+      // the held answer has come in, and changed nothing
+      await (await held).finished()
       expect(await requestCount(request, 'GET', '/app/member/phone')).toBe(looked + 2)
       await expect(phone).toHaveText(current)
       expect((await probe.since(mark)).toasts).toEqual([])
@@ -597,8 +599,10 @@ test.describe('hostile HTML', () => {
         whitePaper: HOSTILE,
       }
       await inject(request, { path: '/app/article/statement', body: { code: 200, msg: '', data: texts } })
+      const fetched = page.waitForResponse((r) => r.url().includes('/app/article/statement'))
       await openApp(page, '/pages/user/about', session)
-      await page.waitForTimeout(300)
+      // the row opens what the page has: the texts are in once their answer is
+      await (await fetched).finished()
       await page.locator('[data-test=about-assetRule]').click()
       await expect(page.locator('[data-page="pages/home/details"]')).toBeVisible()
       await expectInert(page, probe)

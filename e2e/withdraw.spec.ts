@@ -48,19 +48,22 @@ test('a withdrawal from the value hub is filed once and lowers the balance', asy
 
   await form.locator('[data-test=amount]').fill('100')
   await form.locator('[data-test=sendSms]').click()
-  await expect(form.locator('[data-test=sendSms]')).toHaveText(/^(60|59)s$/)
+  // counting down from 60; a busy machine may take a few seconds to look
+  await expect(form.locator('[data-test=sendSms]')).toHaveText(/^(60|5\d)s$/)
   await form.locator('[data-test=smsCode]').fill(SMS_CODE)
   await shot(page, 'withdraw-form')
 
   // a slow answer: a double tap and a tap after the debounce still file one withdrawal
-  await request.post('/__test/fault', { data: { path: '/app/wallet-withdraw/apply', delayMs: 1500 } })
+  // held long enough that the late tap comes while it is pending, however busy the machine
+  await request.post('/__test/fault', { data: { path: '/app/wallet-withdraw/apply', delayMs: 3000 } })
   await page.waitForTimeout(1100)
   await form.locator('[data-test=submit]').dblclick()
   await page.waitForTimeout(1100)
   await form.locator('[data-test=submit]').click()
   const alert = page.locator('.van-dialog').filter({ hasText: '申请成功' })
   await expect(alert).toBeVisible()
-  await page.waitForTimeout(400)
+  // at rest, as the member reads it
+  await expect(alert).not.toHaveClass(/van-dialog-bounce-enter/)
   await shot(page, 'withdraw-filed')
   await alert.locator('.van-dialog__confirm').click()
   expect(await requests(request, 'POST', '/app/wallet-withdraw/apply')).toBe(1)

@@ -31,9 +31,11 @@
 //
 // A page whose deal is not such a form (a popup's button, a sheet, a sign-in tap) takes the same steps
 // in tests of its own: `startEachTest()` for the set-up of each test (reset server, probes, clock,
-// signed in), `serverFaultCases` for one case per server fault, and `offlineAndBack`, `droppedUnderTap`
-// and `offlineUnderTap` for the network lost around the tap.
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+// signed in), `serverFaultCases` for one case per server fault, `tapsWhilePending` for repeated taps,
+// `offlineAndBack`, `droppedUnderTap` / `droppedThenRetry` and `offlineUnderTap` /
+// `offlineUnderTapThenRetry` for the network lost around the tap, and `memberData`, `walletBalance`
+// and `useablePoints` for what the server holds for the member.
+import type { APIRequestContext, BrowserContext, Locator, Page, Request } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { CASE_ATTACHMENT, type CaseResult } from './reliability-cases'
 
@@ -205,9 +207,14 @@ interface ProbeState {
 export class Probe {
   readonly pageErrors: string[] = []
   readonly browserDialogs: string[] = []
+  /** The page's requests still waiting for their answer. */
+  private readonly inFlight = new Set<Request>()
 
   constructor(readonly page: Page) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message))
+    page.on('request', (r) => this.inFlight.add(r))
+    page.on('requestfinished', (r) => this.inFlight.delete(r))
+    page.on('requestfailed', (r) => this.inFlight.delete(r))
     // alert(), confirm() or prompt() come only from markup that ran as script
     page.on('dialog', (d) => {
       this.browserDialogs.push(`${d.type()}: ${d.message()}`)
@@ -255,6 +262,11 @@ export class Probe {
     const seen = await this.since(mark)
     expect(seen.toastHooked, 'toasts counted at the kit, identical ones included').toBe(true)
     return seen.toasts
+  }
+
+  /** Waits until every request the page sent has its answer, or has failed. */
+  async answered(): Promise<void> {
+    await expect.poll(() => this.inFlight.size, { message: 'the page has the answers it asked for' }).toBe(0)
   }
 
   /** No uncaught error, no unhandled rejection and no script of hostile markup since the mark. */
@@ -329,6 +341,27 @@ export async function requestDealCode(
     form: { phone: String(session.record.phone ?? '') },
   })
   expect((await answer.json()).code, `deal code from ${path}`).toBe(200)
+}
+
+/** What the server answers the signed-in member at `path`: the envelope's `data`. */
+export async function memberData<T = unknown>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  origin = '',
+): Promise<T> {
+  const answer = await request.get(`${origin}${path}`, { headers: { 'x-access-token': session.token } })
+  return (await answer.json()).data
+}
+
+/** The member's wallet balance in yuan, as the server keeps it. */
+export async function walletBalance(request: APIRequestContext, session: Session): Promise<number> {
+  return (await memberData<{ balance: number }>(request, session, '/app/wallet/balance')).balance
+}
+
+/** The member's usable futures shares, as the server keeps them. */
+export async function useablePoints(request: APIRequestContext, session: Session): Promise<number> {
+  return (await memberData<{ useablePoints: number }>(request, session, '/app/asset/info')).useablePoints
 }
 
 /** Opens `path` with the consent given and, with a session, signed in. */
@@ -470,6 +503,8 @@ export interface FaultedTap {
   tap: () => Promise<void>
   /** What else must hold after the fault's toast: the form as typed, nothing filed or taken. */
   holds?: (mark: ProbeMark) => Promise<void>
+  /** The faults tried, one case each. @default SERVER_FAULTS */
+  faults?: typeof SERVER_FAULTS
 }
 
 /** One case per server fault: the tap gives the fault's one toast, nothing thrown, and what `holds` says. */
@@ -480,7 +515,7 @@ export async function serverFaultCases(
   faulted: FaultedTap,
 ): Promise<void> {
   const method = faulted.method ?? 'POST'
-  for (const { name, fault, toast } of SERVER_FAULTS) {
+  for (const { name, fault, toast } of faulted.faults ?? SERVER_FAULTS) {
     await cases.check(`${faulted.title}: ${name}`, async () => {
       await faulted.ready?.()
       const arrived = await requestCount(request, method, faulted.api)
@@ -537,8 +572,8 @@ export async function settledIn(page: Page): Promise<void> {
 }
 
 /**
- * The network lost while the tap's request is on its way (the server is slow to answer it) and back two
- * seconds later: the answer may or may not have come. The mark is from before the tap.
+ * The network lost while the tap's `method` request is on its way (the server holds it, slow to answer)
+ * and back two seconds later: the answer may or may not have come. The mark is from before the tap.
  */
 export async function offlineUnderTap(
   page: Page,
@@ -547,15 +582,101 @@ export async function offlineUnderTap(
   probe: Probe,
   api: string,
   tap: () => Promise<void>,
+  method = 'POST',
 ): Promise<ProbeMark> {
+  const arrived = await requestCount(request, method, api)
   await inject(request, { path: api, delayMs: 1500 })
   const mark = await probe.mark()
   await tap()
-  await page.waitForTimeout(300)
+  // offline once the server holds the request, not after a time a busy machine may need to send it
+  await expect
+    .poll(() => requestCount(request, method, api), {
+      message: 'the request reached the server',
+      intervals: [50],
+    })
+    .toBeGreaterThan(arrived)
   await context.setOffline(true)
   await page.waitForTimeout(2000)
   await context.setOffline(false)
   return mark
+}
+
+/** A tap that a lost network came between, and what the member does about it. */
+export interface LostTap {
+  tap: () => Promise<void>
+  /** What the failed tap must have left as it was (the form as typed, the choice kept); the mark is from before it. */
+  kept?: (mark: ProbeMark) => Promise<void>
+  /** Before the member taps again: a code asked for again, a popup opened again. */
+  beforeRetry?: () => Promise<void>
+}
+
+/**
+ * The connection dropped under the tap's request (`droppedUnderTap`), what it left kept, and the member
+ * tapping again once the toast is gone. The mark is from before the first tap.
+ */
+export async function droppedThenRetry(
+  page: Page,
+  probe: Probe,
+  api: string,
+  lost: LostTap,
+): Promise<ProbeMark> {
+  const mark = await droppedUnderTap(page, probe, api, lost.tap)
+  await lost.kept?.(mark)
+  await settle(page)
+  await lost.beforeRetry?.()
+  await lost.tap()
+  return mark
+}
+
+/**
+ * The network lost while the tap's request is on its way (`offlineUnderTap`); when `answered` finds that
+ * the answer did not show, what the tap left kept, and the member tapping again once any toast is gone.
+ * The mark is from before the first tap.
+ */
+export async function offlineUnderTapThenRetry(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  probe: Probe,
+  api: string,
+  lost: LostTap & { answered: (mark: ProbeMark) => Promise<boolean> },
+): Promise<ProbeMark> {
+  const mark = await offlineUnderTap(page, context, request, probe, api, lost.tap)
+  if (!(await lost.answered(mark))) {
+    await lost.kept?.(mark)
+    await settle(page)
+    await lost.beforeRetry?.()
+    await lost.tap()
+  }
+  return mark
+}
+
+/**
+ * Three taps at once on `button` while the server holds its answer to `api` for 2.5 s, then, after the
+ * 1000 ms tap debounce, one more while the answer is still pending. Where the first tap takes the button
+ * away (a popup or sheet that closes), `inScript` makes the three one burst of clicks on the element
+ * itself; `late` is the late tap when it is more than a tap on `button` that may find it gone.
+ */
+export async function tapsWhilePending(
+  page: Page,
+  request: APIRequestContext,
+  api: string,
+  button: Locator,
+  options: { inScript?: boolean; late?: () => Promise<void> } = {},
+): Promise<void> {
+  await inject(request, { path: api, delayMs: 2500 })
+  if (options.inScript) {
+    await button.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
+  } else {
+    await button.click({ clickCount: 3 })
+  }
+  await page.clock.fastForward(1100)
+  if (options.late) await options.late()
+  else await button.click().catch(() => {})
 }
 
 // ---- money and deal forms ----
@@ -653,9 +774,9 @@ export async function filings(
   origin = '',
 ): Promise<number> {
   if (!form.filed) return 0
-  const answer = await request.get(`${origin}${form.filed}`, { headers: { 'x-access-token': session.token } })
-  const body = await answer.json()
-  return (body.data?.data ?? body.data ?? []).length
+  // a paged record's rows, or the bare list of them
+  const data = await memberData<{ data?: unknown[] } | unknown[] | null>(request, session, form.filed, origin)
+  return ((Array.isArray(data) ? data : data?.data) ?? []).length
 }
 
 export async function tapSubmit(page: Page, form: DealForm): Promise<void> {
@@ -752,13 +873,7 @@ export function describeDealForm(form: DealForm): void {
           const before = await filings(request, form, session)
           const arrived = await requestCount(request, form.method ?? 'POST', form.api)
           const mark = await probe.mark()
-          await inject(request, { path: form.api, delayMs: 2500 })
-          await topPage(page).locator(form.submit).click({ clickCount: 3 })
-          await page.clock.fastForward(1100)
-          await topPage(page)
-            .locator(form.submit)
-            .click()
-            .catch(() => {})
+          await tapsWhilePending(page, request, form.api, topPage(page).locator(form.submit))
           await form.success(page)
           await page.waitForTimeout(500)
           expect(await requestCount(request, form.method ?? 'POST', form.api)).toBe(arrived + 1)
@@ -787,8 +902,8 @@ export function describeDealForm(form: DealForm): void {
             expect(rule, `the answer to bad input in ${name}`).toBeDefined()
             const expected = rule.except?.[kind] ?? rule.answer
             const typed = await fillForm(page, form, { [name]: value })
-            // what leaving a field asked the server (a look-up) has answered by now
-            if (form.lookUpField) await page.waitForTimeout(300)
+            // what leaving a field asked the server (a look-up) has its answer
+            if (form.lookUpField) await probe.answered()
             await settle(page)
             if (expected.server) {
               session = await resetAndSignIn(request, form.member, page)
@@ -849,10 +964,10 @@ function networkLossTest(form: DealForm, signedIn: { session: Session }): void {
       const typed = await fillForm(page, form)
       await readyDeal(request, form, session)
       const sent = await requestCount(request, 'POST', form.api)
-      const mark = await droppedUnderTap(page, probe, form.api, () => tapSubmit(page, form))
-      await expectFormKept(page, probe, form, mark, typed)
-      await settle(page)
-      await tapSubmit(page, form)
+      await droppedThenRetry(page, probe, form.api, {
+        tap: () => tapSubmit(page, form),
+        kept: (mark) => expectFormKept(page, probe, form, mark, typed),
+      })
       await form.success(page)
       filedSoFar += 1
       expect(await requestCount(request, 'POST', form.api)).toBe(sent + 1)
@@ -865,14 +980,12 @@ function networkLossTest(form: DealForm, signedIn: { session: Session }): void {
       await fillForm(page, form)
       await readyDeal(request, form, session)
       const sent = await requestCount(request, 'POST', form.api)
-      const mark = await offlineUnderTap(page, context, request, probe, form.api, () => tapSubmit(page, form))
-      const dialogs = (await probe.since(mark)).dialogs
-      if (dialogs.length === 0) {
+      const mark = await offlineUnderTapThenRetry(page, context, request, probe, form.api, {
+        tap: () => tapSubmit(page, form),
+        answered: async (since) => (await probe.since(since)).dialogs.length > 0,
         // the answer was lost: the member taps again, with a code asked for again if the first was spent
-        await settle(page)
-        await readyDeal(request, form, session)
-        await tapSubmit(page, form)
-      }
+        beforeRetry: () => readyDeal(request, form, session),
+      })
       await form.success(page)
       filedSoFar += 1
       expect(await requestCount(request, 'POST', form.api)).toBeLessThanOrEqual(sent + 2)
