@@ -494,6 +494,15 @@ const paymentRequests = async (request: APIRequestContext) =>
   (await requestCount(request, 'POST', '/app/payment/submit')) +
   (await requestCount(request, 'POST', '/app/payment/balance/pay'))
 
+/** Taps "确认支付" on a page whose load failed: no pay sheet opens, no order or payment goes out. */
+async function tapPayBeforeLoad(page: Page, request: APIRequestContext, what: string): Promise<void> {
+  await settle(page)
+  await topPage(page).locator('[data-test=submit]').click({ force: true })
+  await page.clock.fastForward(1100)
+  await expect(topPage(page).locator('[data-test=pay-way]')).toHaveCount(0)
+  expect(await paymentRequests(request), what).toBe(0)
+}
+
 test('checkout and an unpaid order: 确认支付 does nothing until the page has loaded', async ({
   page,
   request,
@@ -509,11 +518,7 @@ test('checkout and an unpaid order: 确认支付 does nothing until the page has
     await openApp(page, '/pages/mall/submitOrder/submitOrder', session)
     const mark = freshMark(probe)
     expect(await probe.toastsAfter(mark)).toEqual([FALLBACK])
-    await settle(page)
-    await topPage(page).locator('[data-test=submit]').click({ force: true })
-    await page.clock.fastForward(1100)
-    await expect(topPage(page).locator('[data-test=pay-way]')).toHaveCount(0)
-    expect(await paymentRequests(request), 'no order filed, no payment').toBe(0)
+    await tapPayBeforeLoad(page, request, 'no order filed, no payment')
 
     await pullDown(page)
     await expect(topPage(page).locator('[data-test=total]')).toHaveText('￥69.00')
@@ -533,11 +538,7 @@ test('checkout and an unpaid order: 确认支付 does nothing until the page has
       await openApp(page, `/pages/mall/submitOrder/submitOrder2?id=${UNPAID}`, session)
       const mark = freshMark(probe)
       expect(await probe.toastsAfter(mark)).toEqual([EMPTY_MSG])
-      await settle(page)
-      await topPage(page).locator('[data-test=submit]').click({ force: true })
-      await page.clock.fastForward(1100)
-      await expect(topPage(page).locator('[data-test=pay-way]')).toHaveCount(0)
-      expect(await paymentRequests(request), 'no payment').toBe(0)
+      await tapPayBeforeLoad(page, request, 'no payment')
 
       // to the address list and back: the page shows again and loads the order
       await topPage(page).locator('[data-test=receiver]').click()
