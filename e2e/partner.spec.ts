@@ -1,7 +1,7 @@
 // Partner programmes as a member walks them: buying an outlet with part of the wallet and the simulated
 // payment, binding to an outlet, and a personal store from its fee to the application and my store.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demo2Member, demoMember, expect, shot, signIn, test } from './fixtures'
+import { demo2Member, demoMember, expect, requests, shot, signIn, test, type DemoMember } from './fixtures'
 
 /** The page on top of the stack (pages beneath stay mounted but hidden). */
 const top = (page: Page) => page.locator('.runtime-page:visible').last()
@@ -103,6 +103,56 @@ test('an outlet bought for 2 years with part of the wallet and the simulated pay
   await expect(top(page)).toHaveAttribute('data-page', 'pages/user/areaList')
   await expect(top(page).locator('[data-test=outlet-row]')).toContainText('ID：10002')
 })
+
+const IS_OPEN = '/app/service-outlets/is-open'
+/** The request layer's message for an answer with no body. */
+const FALLBACK = '非常抱歉，数据加载异常，请稍后再试。'
+
+// was: a failed read counted as "no outlet", and "我的服务网点" offered an owner the purchase again
+for (const [who, member, own, ownReads] of [
+  // the member, the page "我的服务网点" leads to, the reads of the expiry that page makes itself
+  ['an owner', demoMember, 'pages/user/areaList', 1],
+  ['a member without an outlet', demo2Member, 'pages/user/areaPayment', 0],
+] as [string, DemoMember, string, number][]) {
+  test(`${who}: "我的服务网点" goes by an answer of the server, never by a failed read`, async ({
+    page,
+    request,
+  }) => {
+    const fail = (count: number) =>
+      request.post('/__test/fault', { data: { path: IS_OPEN, count, status: 500, body: '' } })
+    const reads = () => requests(request, 'GET', IS_OPEN)
+    const entry = () => top(page).locator('[data-test=area-entry-2]')
+    await signIn(page, request, member)
+    await page.goto('/pages/user/index')
+
+    // the menu's read and the tap's own read both fail: the message shows and nothing opens
+    await fail(2)
+    await page.getByText('服务网点', { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/user/area')
+    await expect(page.locator('.van-toast:visible')).toHaveText(FALLBACK)
+    await expect.poll(reads).toBe(1)
+    await entry().click()
+    await page.waitForTimeout(500)
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/user/area')
+    expect(await reads(), 'the tap reads again').toBe(2)
+    await expect(page.locator('.van-toast:visible')).toHaveText(FALLBACK)
+    await shot(page, 'outlet-menu-read-failed')
+
+    // the server answers again: the next tap reads and goes by that answer
+    await entry().click()
+    await expect(top(page)).toHaveAttribute('data-page', own)
+    await expect.poll(reads).toBe(3 + ownReads)
+
+    // a failed read on return keeps what the last answer said
+    await fail(1)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/user/area')
+    await expect.poll(reads).toBe(4 + ownReads)
+    await expect(page.locator('.van-toast:visible')).toHaveText(FALLBACK)
+    await entry().click()
+    await expect(top(page)).toHaveAttribute('data-page', own)
+  })
+}
 
 test('a member binds to an outlet of a chosen city', async ({ page, request }) => {
   await signIn(page, request, demo2Member)

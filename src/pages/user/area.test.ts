@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test-utils/deferred'
 import { mountPage } from '@/test-utils/runtime'
 import Area from './area.vue'
 import { isOutletOpen } from './outlets'
@@ -54,7 +55,6 @@ describe('the outlet menu', () => {
     [2, 'ahead', 'pages/user/areaList', { type: '2' }, answer('2025-12-31 23:59:59')],
     [2, 'past', 'pages/user/areaPayment', {}, answer('2025-06-01 00:00:00')],
     [2, 'none', 'pages/user/areaPayment', {}, answer('')],
-    [2, 'refused', 'pages/user/areaPayment', {}, () => Promise.reject(new Error('refused'))],
   ])('entry %s with an expiry %s opens %s', async (type, _kind, path, query, expiry) => {
     expect(await tap(type, expiry)).toEqual([path, query])
   })
@@ -75,5 +75,91 @@ describe('the outlet menu', () => {
     await entry()
     await page.settle()
     expect([page.top()?.path, page.top()?.query]).toEqual(['pages/user/areaList', { type: '2' }])
+  })
+
+  describe('after a failed read of the expiry', () => {
+    const OPEN = '2025-12-31 23:59:59'
+    const refused = () => Promise.reject(undefined)
+
+    async function openMenu(...reads: (() => Promise<unknown>)[]) {
+      api.areaIsOpen.mockReset()
+      for (const read of reads) api.areaIsOpen.mockImplementationOnce(read)
+      const page = await mountPage<any>(Area, { path: 'pages/user/area' })
+      await page.settle()
+      const tap = async () => {
+        await page.wrapper.get('[data-test=area-entry-2]').trigger('click')
+        await page.settle()
+      }
+      return { page, tap }
+    }
+
+    // was: the failure set the expiry to empty, and an owner was offered the purchase again
+    it.each([
+      // the member, the tap's own read, the pages then on the stack
+      ['an owner', answer(OPEN), ['pages/user/area', 'pages/user/areaList']],
+      ['a member without an outlet', answer(''), ['pages/user/area', 'pages/user/areaPayment']],
+      ['an owner whose second read fails too', refused, ['pages/user/area']],
+      ['a member without an outlet whose second read fails too', refused, ['pages/user/area']],
+    ])('%s: the tap reads again and goes by that answer', async (_member, second, paths) => {
+      const { page, tap } = await openMenu(refused, second)
+      await tap()
+      expect(api.areaIsOpen).toHaveBeenCalledTimes(2)
+      expect(page.paths()).toEqual(paths)
+    })
+
+    it('should keep an open outlet when a read on return fails, and not read again on the tap', async () => {
+      const { page, tap } = await openMenu(answer(OPEN), refused)
+      await tap()
+      await page.pressBack()
+      await page.settle()
+      expect(api.areaIsOpen).toHaveBeenCalledTimes(2)
+      await tap()
+      expect(api.areaIsOpen).toHaveBeenCalledTimes(2)
+      expect(page.paths()).toEqual(['pages/user/area', 'pages/user/areaList'])
+    })
+
+    it('should not offer the payment on a failed read after "no outlet" was known, since it may be bought', async () => {
+      const { page, tap } = await openMenu(answer(''), answer(''), refused, refused, answer(OPEN))
+      await tap()
+      expect(page.paths()).toEqual(['pages/user/area', 'pages/user/areaPayment'])
+      await page.pressBack()
+      await page.settle()
+      // the read on return and the tap's own read fail: nothing opens
+      await tap()
+      expect(page.paths()).toEqual(['pages/user/area'])
+      await tap()
+      expect(page.paths()).toEqual(['pages/user/area', 'pages/user/areaList'])
+    })
+
+    it("should go by the tap's own read while the first is unanswered, and read once for taps meanwhile", async () => {
+      const first = deferred<unknown>()
+      const second = deferred<unknown>()
+      const { page, tap } = await openMenu(
+        () => first.promise,
+        () => second.promise,
+      )
+      await tap()
+      await tap()
+      expect(api.areaIsOpen).toHaveBeenCalledTimes(2)
+      second.resolve(OPEN)
+      await page.settle()
+      // an answer older than the one the page went by changes nothing
+      first.resolve('')
+      await page.settle()
+      expect(page.paths()).toEqual(['pages/user/area', 'pages/user/areaList'])
+      expect(page.vm.isOpen).toBe(true)
+    })
+
+    it("should open nothing when the tap's read answers after the member has left the menu", async () => {
+      const second = deferred<unknown>()
+      const { page, tap } = await openMenu(refused, () => second.promise)
+      await tap()
+      await page.wrapper.get('[data-test=area-entry-1]').trigger('click')
+      await page.settle()
+      second.resolve('')
+      await page.settle()
+      expect([page.top()?.path, page.top()?.query]).toEqual(['pages/user/areaList', { type: '1' }])
+      expect(page.paths()).toHaveLength(2)
+    })
   })
 })
