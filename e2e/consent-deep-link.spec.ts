@@ -1,12 +1,13 @@
 // A first visit by a page address (a shared link, a bookmark) without stored consent goes the launch
-// page's road: version check, consent, then the home tab. With consent stored, the link opens its page.
+// page's road: version check, consent, then the home tab. With consent stored, the link opens its page,
+// which offers the way home.
 import { expect, requests, shot, test } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
 })
 
-test('a shared link without consent asks for it first, then lands home; with consent the link opens', async ({
+test('a shared link without consent asks for it first, then lands home; with consent the link opens with its way home', async ({
   page,
   request,
 }) => {
@@ -23,8 +24,14 @@ test('a shared link without consent asks for it first, then lands home; with con
   await expect(page.locator('[data-test^=home-card-]')).toHaveCount(3)
   await expect(page).toHaveURL(/\/pages\/home\/index$/)
 
+  await expect(page.getByRole('button', { name: '首页', exact: true })).toHaveCount(0)
+
   await page.goto('/pages/user/about')
   await expect(page.locator('[data-page="pages/user/about"] .van-cell')).toHaveCount(8)
   await expect(consent).toHaveCount(0)
   expect(await requests(request, 'GET', '/app/version')).toBe(1)
+  // nothing beneath the page it opened: its way out is home
+  await page.getByRole('button', { name: '首页', exact: true }).click()
+  await expect(page.locator('[data-test^=home-card-]')).toHaveCount(3)
+  await expect(page).toHaveURL(/\/pages\/home\/index$/)
 })

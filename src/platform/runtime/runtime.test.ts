@@ -586,6 +586,61 @@ describe('title bar', () => {
     await app.settle()
     expect(app.paths()).toEqual(['pages/home/index'])
   })
+
+  /** What the left end of the bar of the page on top offers: 返回, 首页 or nothing. */
+  function leading(): string[] {
+    const bar = document.querySelector(`[data-page="${app.top()!.path}"] .runtime-bar__row`)!
+    return [...bar.querySelectorAll(':scope > button')].map((b) => b.getAttribute('aria-label') ?? '')
+  }
+
+  // a page opened by its address (a shared link, a bookmark) has nothing beneath it to go back to
+  it.each<[string, string[], string, (r: TestRuntime['runtime']) => Promise<unknown>]>([
+    ['a tab page', [], '/pages/home/index', async () => {}],
+    ['a page opened by its address', ['首页'], '/pages/user/detail?id=7', async () => {}],
+    [
+      'a page above a tab page',
+      ['返回'],
+      '/pages/home/index',
+      (r) => r.navigateTo({ url: '/pages/user/list' }),
+    ],
+    [
+      'a page above one opened by its address',
+      ['返回'],
+      '/pages/user/list',
+      (r) => r.navigateTo({ url: 'detail' }),
+    ],
+    [
+      'a page that replaced the tab page',
+      ['首页'],
+      '/pages/home/index',
+      (r) => r.redirectTo({ url: '/pages/user/list' }),
+    ],
+    ['a page relaunched', ['首页'], '/pages/home/index', (r) => r.reLaunch({ url: '/pages/shop/item' })],
+  ])('%s offers %j', async (_, expected, launch, then) => {
+    await start(launch)
+    await then(app.runtime)
+    await app.settle()
+    expect(leading()).toEqual(expected)
+  })
+
+  it('takes the home button to the home tab alone on the stack, also after a reload', async () => {
+    await start('/pages/home/index')
+    await open('/pages/user/list?id=1')
+    const history = app.history
+    app.unmount()
+    app = await createTestRuntime({ pages: pagesFor(), routes: ROUTES, history })
+    expect(app.paths()).toEqual(['pages/user/list'])
+    expect(leading()).toEqual(['首页'])
+
+    document.querySelector<HTMLElement>('[data-page="pages/user/list"] [aria-label="首页"]')!.click()
+    await app.settle()
+    expect(app.paths()).toEqual(['pages/home/index'])
+    expect(log).toContain('list.onUnload')
+    expect(document.querySelector('.runtime-tabbar')).not.toBeNull()
+    expect(leading()).toEqual([])
+    expect(history.location()).toBe('/pages/home/index')
+    expect(history.state).toMatchObject({ uid: app.top()?.uid })
+  })
 })
 
 describe('start', () => {

@@ -292,6 +292,21 @@ export class Runtime {
     return this.back(1, 'backbutton')
   }
 
+  /**
+   * The left end of a page's title bar: the back arrow above another page; on a bottom page that is not
+   * a tab (opened by its address, a reload, a relaunch), whose back would leave the app, the way home.
+   */
+  leadingButton(entry: PageEntry): 'back' | 'home' | null {
+    const at = this.state.stack.indexOf(entry)
+    if (at > 0) return 'back'
+    return at === 0 && !entry.row.tab && this.tabBar.list.length > 0 ? 'home' : null
+  }
+
+  /** The title bar's home button: the first tab, alone on the stack. */
+  pressHome(): Promise<void> {
+    return this.reLaunch({ url: `/${this.tabBar.list[0]?.pagePath}` })
+  }
+
   getCurrentPages(): PageInstance[] {
     return this.state.stack.map((e) => ({
       route: e.path,
