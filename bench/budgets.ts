@@ -24,6 +24,8 @@ export const budgets = {
   openWorstMs: 250,
   heapPerPageMB: 0.2,
   heapCreepPct: 5,
+  /** Readers' p95 while others sign in over and over, as a multiple of their p95 at rest. */
+  floodReadRatio: 20,
 } as const
 
 export const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10

@@ -2,7 +2,14 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { creepPct, lcpIsStartScreen, medianPerFigure, summariseOpens, type PageOpen } from './figures'
+import {
+  creepPct,
+  lcpIsStartScreen,
+  medianPerFigure,
+  percentile,
+  summariseOpens,
+  type PageOpen,
+} from './figures'
 import { BuiltFiles, figuresOf, kindOf } from './network'
 
 describe('medianPerFigure', () => {
@@ -61,6 +68,23 @@ describe('creepPct', () => {
     [[5.0], NaN],
   ])('of %j is %s %', (rounds, pct) => {
     expect(creepPct(rounds)).toBe(pct)
+  })
+})
+
+describe('percentile', () => {
+  // twenty read times, one of them slow: the 95th percentile is the 19th, the 97.5th the slow one
+  const reads = [...Array.from({ length: 19 }, (_, i) => i + 1), 900]
+  it.each([
+    [50, 10],
+    [95, 19],
+    [97.5, 900],
+    [100, 900],
+  ])('the %sth of twenty reads is %s ms', (p, ms) => {
+    expect(percentile([...reads].reverse(), p)).toBe(ms)
+  })
+
+  it('is NaN without reads', () => {
+    expect(percentile([], 95)).toBeNaN()
   })
 })
 

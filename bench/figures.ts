@@ -121,3 +121,11 @@ export function creepPct(afterRounds: number[]): number {
 export function lcpIsStartScreen(run: { lcpElement: string; lcpSnippet: string }): boolean {
   return /app-splash/.test(run.lcpElement) || /app-splash/.test(run.lcpSnippet) || !run.lcpElement
 }
+
+/** The nearest-rank percentile `p` (0 to 100) of `values`; NaN for none. */
+export function percentile(values: number[], p: number): number {
+  const finite = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (finite.length === 0) return NaN
+  const rank = Math.ceil((p / 100) * finite.length)
+  return finite[Math.min(finite.length, Math.max(1, rank)) - 1]
+}

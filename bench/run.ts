@@ -6,8 +6,9 @@
 // BENCH_LIGHTHOUSE_RUNS (runs per road, median per figure, default 3), BENCH_OPEN_RUNS (openings per
 // page, default 3), BENCH_WORKERS (pages opened side by side, default half the cores, at most 4),
 // BENCH_VITALS_RUNS (default 3), BENCH_HEAP_ROUNDS (default 8), BENCH_HEAP_DEPTH (default 30),
-// BENCH_STEPS (a comma list of roads, lighthouse, pages, vitals, heap: a partial run, written to
-// bench/.tmp/results.partial.json and judged on its own figures only), BENCH_ROADS (a comma list of
+// BENCH_STEPS (a comma list of roads, lighthouse, pages, vitals, heap, flood: a partial run, written to
+// bench/.tmp/results.partial.json and judged on its own figures only; flood alone builds nothing and
+// starts no browser), BENCH_ROADS (a comma list of
 // road names, e.g. mall,product) and BENCH_PAGES (a comma list of page paths, e.g. store/details): a
 // partial run too, measuring only those roads or pages.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -35,6 +36,7 @@ import { builtPages } from './bundle'
 import { atLeast, atMost, budgets, check, info, kb, table, type Row } from './budgets'
 import { chromiumVersion } from './chromium'
 import { creepPct, lcpIsStartScreen, median, summariseOpens } from './figures'
+import { measureSignInFlood, type FloodFigures } from './flood'
 import { measureLighthouse, type LighthouseFigures } from './lighthouse'
 import { BuiltFiles } from './network'
 import { HEAP_EXCLUDED, PAGE_SETUP, ROADS, type Road } from './roads'
@@ -44,13 +46,14 @@ const env = (name: string, fallback: number) => {
   return Number.isFinite(value) && value > 0 ? value : fallback
 }
 
-const STEPS = ['roads', 'lighthouse', 'pages', 'vitals', 'heap'] as const
+const STEPS = ['roads', 'lighthouse', 'pages', 'vitals', 'heap', 'flood'] as const
 type Step = (typeof STEPS)[number]
 const asked = (process.env.BENCH_STEPS ?? '')
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean)
 const steps = new Set<Step>(asked.length ? STEPS.filter((s) => asked.includes(s)) : STEPS)
+const inBrowser = STEPS.some((s) => s !== 'flood' && steps.has(s))
 const listOf = (name: string) =>
   (process.env[name] ?? '')
     .split(',')
@@ -196,10 +199,12 @@ const loadAtStart = loadavg().map((v) => Math.round(v * 10) / 10)
 
 async function main(): Promise<number> {
   mkdirSync(shotDir, { recursive: true })
-  step('building for production')
-  buildApp(outDir)
+  if (inBrowser) {
+    step('building for production')
+    buildApp(outDir)
+  }
   const built = new BuiltFiles(outDir)
-  const pageFiles = builtPages(outDir)
+  const pageFiles = inBrowser ? builtPages(outDir) : new Set<string>()
 
   const port = await freePort(env('BENCH_PORT', 18088))
   step(`starting the demo server on ${port}`)
@@ -211,86 +216,101 @@ async function main(): Promise<number> {
   let skippedPages: string[] = []
   let vitals: { memberCentre: Vitals; giftForm: Vitals } | null = null
   let heap: HeapFigures | null = null
+  let flood: FloodFigures | null = null
   try {
     await reset(origin)
-    const browser = await launchBrowser()
-    try {
-      for (const road of ROADS.filter((r) => !onlyRoads.size || onlyRoads.has(r.name))) {
-        if (!pageFiles.has(road.page)) {
-          step(`road ${road.name} skipped: ${road.page} has no page file yet`)
-          skippedRoads.push({ road: road.name, page: road.page })
-          continue
-        }
-        const result: RoadResult = { road, start: null, lighthouse: null }
-        roads.push(result)
-        if (steps.has('roads')) {
-          step(`road ${road.name}: ${road.url}, first load`)
-          result.start = await startRoad(browser, origin, built, road, shotDir)
-          if (result.start.error) step(`  ${result.start.error}`)
-        }
-      }
-
-      if (steps.has('lighthouse')) {
-        const runs = env('BENCH_LIGHTHOUSE_RUNS', 3)
-        for (const r of roads) {
-          if (r.start && !r.start.contentShown) {
-            step(`Lighthouse ${r.road.name} skipped: its content did not show`)
+    if (inBrowser) {
+      const browser = await launchBrowser()
+      try {
+        for (const road of ROADS.filter((r) => !onlyRoads.size || onlyRoads.has(r.name))) {
+          if (!pageFiles.has(road.page)) {
+            step(`road ${road.name} skipped: ${road.page} has no page file yet`)
+            skippedRoads.push({ road: road.name, page: road.page })
             continue
           }
-          step(`Lighthouse, ${runs} runs: ${r.road.url}`)
-          r.lighthouse = await measureLighthouse(origin, r.road.url, runs, r.road.storage)
-        }
-      }
-
-      const needMember = steps.has('pages') || steps.has('vitals') || steps.has('heap')
-      if (needMember) {
-        await reset(origin)
-        step('signing in through the app')
-        const storage = await signInThroughApp(browser, origin)
-        const context = await phoneContext(browser, origin, storage)
-        const routes = await appRoutes(context)
-        const withFile = routes.filter(
-          (r) => pageFiles.has(r.path) && (!onlyPages.size || onlyPages.has(r.path)),
-        )
-        skippedPages = routes.filter((r) => !pageFiles.has(r.path)).map((r) => r.path)
-
-        if (steps.has('pages')) {
-          const runs = env('BENCH_OPEN_RUNS', 3)
-          const workers = env('BENCH_WORKERS', Math.max(1, Math.min(4, Math.floor(cpus().length / 2))))
-          step(
-            `opening ${withFile.length} pages ${runs} times each (4x CPU, ${workers} side by side); ${skippedPages.length} rows have no page file`,
-          )
-          opens = await openPages(browser, origin, built, storage, withFile, runs, workers)
-        }
-
-        if (steps.has('vitals')) {
-          const runs = env('BENCH_VITALS_RUNS', 3)
-          step('web vitals (4x CPU): member centre, gift form')
-          vitals = {
-            memberCentre: await measureVitals(context, 'pages/user/index', '[data-test=member-id]', runs),
-            giftForm: await measureVitals(context, 'pages/user/send', '[data-test=points]', runs),
+          const result: RoadResult = { road, start: null, lighthouse: null }
+          roads.push(result)
+          if (steps.has('roads')) {
+            step(`road ${road.name}: ${road.url}, first load`)
+            result.start = await startRoad(browser, origin, built, road, shotDir)
+            if (result.start.error) step(`  ${result.start.error}`)
           }
         }
 
-        if (steps.has('heap')) {
-          const rounds = env('BENCH_HEAP_ROUNDS', 8)
-          const depth = env('BENCH_HEAP_DEPTH', 30)
-          // pages that opened and stayed on top; without the pages step, every non-tab page with a file
-          const tabs = new Set(withFile.filter((r) => r.tab).map((r) => r.path))
-          const candidates = opens.length
-            ? opens.filter((o) => !o.error && o.stayed).map((o) => ({ path: o.page, url: o.url }))
-            : withFile.map((r) => ({ path: r.path, url: urlOf(r.path) }))
-          const clean = candidates.filter((c) => !tabs.has(c.path) && !HEAP_EXCLUDED.has(c.path))
-          step(`heap: ${rounds} rounds of ten pages and back, then ${depth} deep, from ${clean.length} pages`)
-          const stored = Object.assign({}, storage, ...Object.values(PAGE_SETUP).map((s) => s.storage ?? {}))
-          const heapContext = await phoneContext(browser, origin, stored, false)
-          heap = await measureHeap(heapContext, clean, rounds, depth)
-          await heapContext.close()
+        if (steps.has('lighthouse')) {
+          const runs = env('BENCH_LIGHTHOUSE_RUNS', 3)
+          for (const r of roads) {
+            if (r.start && !r.start.contentShown) {
+              step(`Lighthouse ${r.road.name} skipped: its content did not show`)
+              continue
+            }
+            step(`Lighthouse, ${runs} runs: ${r.road.url}`)
+            r.lighthouse = await measureLighthouse(origin, r.road.url, runs, r.road.storage)
+          }
         }
-        await context.close()
+
+        const needMember = steps.has('pages') || steps.has('vitals') || steps.has('heap')
+        if (needMember) {
+          await reset(origin)
+          step('signing in through the app')
+          const storage = await signInThroughApp(browser, origin)
+          const context = await phoneContext(browser, origin, storage)
+          const routes = await appRoutes(context)
+          const withFile = routes.filter(
+            (r) => pageFiles.has(r.path) && (!onlyPages.size || onlyPages.has(r.path)),
+          )
+          skippedPages = routes.filter((r) => !pageFiles.has(r.path)).map((r) => r.path)
+
+          if (steps.has('pages')) {
+            const runs = env('BENCH_OPEN_RUNS', 3)
+            const workers = env('BENCH_WORKERS', Math.max(1, Math.min(4, Math.floor(cpus().length / 2))))
+            step(
+              `opening ${withFile.length} pages ${runs} times each (4x CPU, ${workers} side by side); ${skippedPages.length} rows have no page file`,
+            )
+            opens = await openPages(browser, origin, built, storage, withFile, runs, workers)
+          }
+
+          if (steps.has('vitals')) {
+            const runs = env('BENCH_VITALS_RUNS', 3)
+            step('web vitals (4x CPU): member centre, gift form')
+            vitals = {
+              memberCentre: await measureVitals(context, 'pages/user/index', '[data-test=member-id]', runs),
+              giftForm: await measureVitals(context, 'pages/user/send', '[data-test=points]', runs),
+            }
+          }
+
+          if (steps.has('heap')) {
+            const rounds = env('BENCH_HEAP_ROUNDS', 8)
+            const depth = env('BENCH_HEAP_DEPTH', 30)
+            // pages that opened and stayed on top; without the pages step, every non-tab page with a file
+            const tabs = new Set(withFile.filter((r) => r.tab).map((r) => r.path))
+            const candidates = opens.length
+              ? opens.filter((o) => !o.error && o.stayed).map((o) => ({ path: o.page, url: o.url }))
+              : withFile.map((r) => ({ path: r.path, url: urlOf(r.path) }))
+            const clean = candidates.filter((c) => !tabs.has(c.path) && !HEAP_EXCLUDED.has(c.path))
+            step(
+              `heap: ${rounds} rounds of ten pages and back, then ${depth} deep, from ${clean.length} pages`,
+            )
+            const stored = Object.assign(
+              {},
+              storage,
+              ...Object.values(PAGE_SETUP).map((s) => s.storage ?? {}),
+            )
+            const heapContext = await phoneContext(browser, origin, stored, false)
+            heap = await measureHeap(heapContext, clean, rounds, depth)
+            await heapContext.close()
+          }
+          await context.close()
+        }
+      } finally {
+        await browser.close()
       }
-    } finally {
-      await browser.close()
+    }
+    if (steps.has('flood')) {
+      await reset(origin)
+      step('reads during a sign-in flood: readers at rest, then beside the flood of sign-ins')
+      flood = await measureSignInFlood(origin)
+      await reset(origin)
     }
     await server.stop()
     server = null
@@ -390,6 +410,21 @@ async function main(): Promise<number> {
     )
   }
 
+  if (flood) {
+    rows.push(
+      atMost(
+        `reads during a sign-in flood: readers' p95 over at rest (${flood.settings.readers} readers, ${flood.settings.flooders} signing in)`,
+        flood.ratio,
+        budgets.floodReadRatio,
+        'x',
+      ),
+      info(
+        "readers' p95 at rest / during the flood; sign-ins answered",
+        `${flood.rest.p95Ms} ms / ${flood.flood.p95Ms} ms (p97.5 ${flood.rest.p975Ms} / ${flood.flood.p975Ms} ms; ${flood.rest.reads} / ${flood.flood.reads} reads); ${flood.flood.signInsPerSecond} a second, ${flood.flood.failed} failed`,
+      ),
+    )
+  }
+
   console.log('')
   console.log(table(rows))
   const missed = rows.filter((r) => r.pass === false)
@@ -420,6 +455,7 @@ async function main(): Promise<number> {
         pages: { summary, opened: opens, skipped: skippedPages },
         vitals,
         heap: heap ? { ...heap, creepPct: creepPct(heap.afterRoundsMB) } : null,
+        flood,
         table: rows,
         missed: missed.map((r) => r.figure),
       },

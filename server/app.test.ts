@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { findMember, openSession } from './lib/members'
 
 const INLINE = "document.title = 'x'"
 const root = mkdtempSync(join(tmpdir(), 'demo-app-'))
@@ -17,6 +18,7 @@ writeFileSync(
   join(root, 'index.html'),
   `<!doctype html><html><head><script>${INLINE}</script></head><body><script type="module" src="/a.js"></script></body></html>`,
 )
+writeFileSync(join(root, 'a.js'), 'export {}')
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -48,6 +50,50 @@ describe('the app page', () => {
   it('sends no page policy with API answers', async () => {
     const res = await app.inject({ url: '/app/ping' })
     expect(res.headers['content-security-policy']).toBeUndefined()
+  })
+})
+
+describe('headers of every answer', () => {
+  async function storedPicture(): Promise<string> {
+    const token = openSession(findMember(10001)!)
+    const p = (
+      await app.inject({ url: '/app/oss/sts?dir=app/', headers: { 'x-access-token': token } })
+    ).json().data
+    const key = `${p.dir}1700000000000001.png`
+    const fields = { key, OSSAccessKeyId: p.accessId, policy: p.policy, signature: p.signature }
+    const b = '----b'
+    const payload = Buffer.concat([
+      Buffer.from(
+        Object.entries(fields)
+          .map(([n, v]) => `--${b}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
+          .join('') + `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`,
+      ),
+      Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ])
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/oss',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+    })
+    expect(sent.statusCode).toBe(204)
+    return `/oss/${key}`
+  }
+
+  it.each([
+    ['a page', 200, async () => '/pages/user/index'],
+    ['a script of the app', 200, async () => '/a.js'],
+    ['an API answer', 200, async () => '/app/ping'],
+    ['an answer without a sign-in', 405, async () => '/app/wallet/balance'],
+    ['an unknown API address', 404, async () => '/app/no-such-thing'],
+    ['a stored picture', 200, storedPicture],
+    ['a picture the store does not keep', 404, async () => '/oss/app/none.png'],
+  ])('%s is never sniffed and names only its origin to other sites', async (_case, status, address) => {
+    const res = await app.inject({ url: await address() })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
   })
 })
 

@@ -11,6 +11,7 @@ import { serverConfig } from './config'
 import { HttpError } from './envelope'
 import { appPolicy } from './lib/csp'
 import { publicOrigin } from './lib/origin'
+import { resetState } from './state'
 import { registerTestHooks } from './test-hooks'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -38,6 +39,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  // On every answer, pages, files, API and errors alike: a browser takes each as the type it is sent
+  // as, never guessing a script or a page from its bytes; and a site the app links to or loads from
+  // learns the app's origin at most, never the page's path and query.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin')
+    return payload
+  })
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) {
@@ -64,6 +73,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     await app.register(async (scope) => mod.default(scope))
   }
+  // Every area has declared its state by now: seed it all, as a reset does.
+  resetState()
 
   const staticRoot = options.staticRoot ?? (serverConfig.staticRoot || join(here, '..', 'dist'))
   if (existsSync(join(staticRoot, 'index.html'))) {

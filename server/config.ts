@@ -19,6 +19,9 @@ export const serverConfig = {
   tradePassword: env.DEMO_TRADE_PASSWORD ?? '123456',
   /** Secret that signs the object-store upload policy. */
   ossSecret: env.DEMO_OSS_SECRET ?? 'demo-oss-secret',
+  /** Megabytes of pictures the object store keeps for one member, and for all members together. */
+  ossMemberMegabytes: Number(env.DEMO_OSS_MEMBER_MB ?? 100),
+  ossTotalMegabytes: Number(env.DEMO_OSS_TOTAL_MB ?? 1024),
   /** Update the version check offers: "NO" (none), "FULL" or another code for a package update. */
   updateCode: env.DEMO_UPDATE_CODE ?? 'NO',
   /** The identity number the demo's face certification refuses (well formed, so only the server can say no). */

@@ -15,7 +15,8 @@ export interface MemberAssets {
   signIn: number
 }
 
-const seeds: Record<number, MemberAssets> = {
+/** The seeded members' figures at a start: their ledgers' histories end at these. */
+export const seededAssets: Readonly<Record<number, Readonly<MemberAssets>>> = {
   10001: {
     balanceFen: 1_286_050,
     useablePoints: 3200,
@@ -36,7 +37,7 @@ const assets = defineState<Map<number, MemberAssets>>('assets', () => {
   const map = new Map<number, MemberAssets>()
   for (const m of members()) {
     map.set(m.id, {
-      ...(seeds[m.id] ?? {
+      ...(seededAssets[m.id] ?? {
         balanceFen: 0,
         useablePoints: 0,
         lockedPoints: 0,

@@ -1,8 +1,7 @@
 // What the answers that move shares or money check alike: the member's trade password, the deal SMS
 // code sent to the member's phone, and whole share counts.
 import { fail } from '../envelope'
-import { notePassword, refuseWhileLocked } from './locks'
-import { matchesSecret } from './secrets'
+import { checkPassword } from './locks'
 import type { DemoMember } from './members'
 import { checkSmsCode, spendSmsCode } from './smsCodes'
 
@@ -22,18 +21,32 @@ export function shareCount(text: string, missing: string): number {
   return Number(text)
 }
 
-/** Checks the trade password against the wrong-password limit; fails with `wrongText` when it is wrong. */
-export function checkTradePassword(member: DemoMember, password: string, wrongText = '交易密码错误'): void {
+/**
+ * Checks the trade password against the wrong-password limit; fails with `wrongText` when it is wrong.
+ * It waits for the hash: a deal reads the holdings it moves only after it, with no wait between that
+ * reading and the move, or a deal running meanwhile could spend them first.
+ */
+export async function checkTradePassword(
+  member: DemoMember,
+  password: string,
+  wrongText = '交易密码错误',
+): Promise<void> {
   // a member who never set one has no trade password that any text could match
   if (!member.tradePassword) fail('请先设置交易密码')
-  refuseWhileLocked('trade', member.id)
-  notePassword('trade', member.id, matchesSecret(password, member.tradePassword), wrongText)
+  await checkPassword('trade', member.id, password, () => member.tradePassword, wrongText)
 }
 
-/** The trade password, then the deal code, each first asked for when empty. */
-export function checkDealCredentials(member: DemoMember, password: string, smsCode: string): void {
+/**
+ * The trade password, then the deal code, each first asked for when empty. The code is checked after
+ * the password's wait, so of deals sent at once with one code only the first to go on can spend it.
+ */
+export async function checkDealCredentials(
+  member: DemoMember,
+  password: string,
+  smsCode: string,
+): Promise<void> {
   if (!password) fail('请输入交易密码')
-  checkTradePassword(member, password)
+  await checkTradePassword(member, password)
   if (!smsCode) fail('请输入短信验证码')
   checkDealCode(member, smsCode)
 }

@@ -2,8 +2,7 @@
 // or money goes through `recordShareMove` / `recordWalletMove`, so a holding and its log cannot disagree.
 import type { ValueDesc } from '../../src/api/types'
 import { daysAgo, defineState, formatDateTime } from '../state'
-import { assetsOf } from './assets'
-import { members } from './members'
+import { assetsOf, seededAssets } from './assets'
 
 export interface LedgerEntry {
   changeType: ValueDesc
@@ -55,12 +54,18 @@ function seedLedger(holding: number, moves: [ValueDesc, number][], count: number
   return rows
 }
 
+/** The seeded members' figures, each with its id. */
+function seededHoldings() {
+  return Object.entries(seededAssets).map(([id, a]) => ({ memberId: Number(id), ...a }))
+}
+
+// The histories are made from the seeded figures alone: they do not depend on what moved before they were
+// made, and a member who never held anything has none.
 const ledgers = defineState<Map<number, Record<Holding, LedgerEntry[]>>>('shareLedgers', () => {
   const map = new Map<number, Record<Holding, LedgerEntry[]>>()
-  for (const m of members()) {
-    const a = assetsOf(m.id)
-    const big = m.id === 10001
-    map.set(m.id, {
+  for (const a of seededHoldings()) {
+    const big = a.memberId === 10001
+    map.set(a.memberId, {
       useable: seedLedger(
         a.useablePoints,
         [
@@ -111,9 +116,9 @@ export function recordShareMove(memberId: number, holding: Holding, kind: ValueD
 
 const walletLogs = defineState<Map<number, WalletEntry[]>>('walletLogs', () => {
   const map = new Map<number, WalletEntry[]>()
-  for (const m of members()) {
+  for (const a of seededHoldings()) {
     const plan: [ValueDesc, number, string?][] =
-      m.id === 10001
+      a.memberId === 10001
         ? [
             [WalletMove.shopping, 1_860, '/pages/user/myShopping'],
             [WalletMove.withdraw, -20_000, 'withdrawList'],
@@ -126,7 +131,7 @@ const walletLogs = defineState<Map<number, WalletEntry[]>>('walletLogs', () => {
           ]
         : [[WalletMove.shopping, 12_000, '/pages/user/myShopping']]
     const rows: WalletEntry[] = []
-    let balanceFen = assetsOf(m.id).balanceFen
+    let balanceFen = a.balanceFen
     plan.forEach(([type, amountFen, url], i) => {
       rows.push({
         type,
@@ -137,7 +142,7 @@ const walletLogs = defineState<Map<number, WalletEntry[]>>('walletLogs', () => {
       })
       balanceFen -= amountFen
     })
-    map.set(m.id, rows)
+    map.set(a.memberId, rows)
   }
   return map
 })

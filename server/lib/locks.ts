@@ -3,6 +3,7 @@
 import { serverConfig } from '../config'
 import { fail } from '../envelope'
 import { defineState } from '../state'
+import { matchesSecret } from './secrets'
 
 export const MAX_WRONG_PASSWORDS = 5
 
@@ -53,4 +54,25 @@ export function notePassword(kind: PasswordKind, memberId: number, right: boolea
     fail(lockedText(count.lockedUntil))
   }
   fail(wrongText)
+}
+
+/**
+ * Checks `given` against the digest `kept()` reads, under the wrong-password limit. The hash runs off the
+ * event loop, so tries sent at once are all under way together: the lock is checked again and the try
+ * counted when its hash is done, in one step, so that a burst past the fifth wrong try meets the lock
+ * the fifth set, whatever the later tries' hashes say. A digest changed meanwhile (a new password) is
+ * not matched by a hash of the old one.
+ */
+export async function checkPassword(
+  kind: PasswordKind,
+  memberId: number,
+  given: unknown,
+  kept: () => string,
+  wrongText: string,
+): Promise<void> {
+  refuseWhileLocked(kind, memberId)
+  const digest = kept()
+  const matched = await matchesSecret(given, digest)
+  refuseWhileLocked(kind, memberId)
+  notePassword(kind, memberId, matched && kept() === digest, wrongText)
 }

@@ -5,7 +5,7 @@ import type { MemberRecord } from '../../src/api/types'
 import { serverConfig } from '../config'
 import { defineState, formatDateTime, daysAgo } from '../state'
 import { HttpError } from '../envelope'
-import { hashSecret } from './secrets'
+import { hashSecretNow } from './secrets'
 
 export interface DemoMember {
   id: number
@@ -27,11 +27,12 @@ export interface DemoMember {
 }
 
 // The seeded members' digests are made once: every reset of the state would otherwise hash them again.
+// Seeding stays synchronous (a slice is seeded when it is read), so these few hash at once, once a run.
 const seededDigests = new Map<string, string>()
 function seededSecret(secret: string): string {
   let digest = seededDigests.get(secret)
   if (digest === undefined) {
-    digest = hashSecret(secret)
+    digest = hashSecretNow(secret)
     seededDigests.set(secret, digest)
   }
   return digest
@@ -86,6 +87,10 @@ interface Session {
   expiresAt: number
 }
 
+/** Sessions a member keeps at most: a sign-in past them ends the member's oldest. */
+export const MAX_SESSIONS_A_MEMBER = 10
+
+// In the order they were opened, oldest first.
 const sessions = defineState<Map<string, Session>>('sessions', () => new Map())
 
 export function findMemberByPhone(phone: string): DemoMember | undefined {
@@ -96,10 +101,29 @@ export function findMember(id: number | string): DemoMember | undefined {
   return members().find((m) => m.id === Number(id))
 }
 
+/**
+ * A new session of the member. Expired sessions are forgotten here, and the member keeps only the
+ * newest few: a member signing in over and over must not grow the server without end.
+ */
 export function openSession(member: DemoMember): string {
+  const now = Date.now()
+  const kept = sessions()
+  const own: string[] = []
+  for (const [token, session] of kept) {
+    if (session.expiresAt <= now) kept.delete(token)
+    else if (session.memberId === member.id) own.push(token)
+  }
+  for (const token of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_A_MEMBER + 1))) kept.delete(token)
   const token = randomBytes(24).toString('hex')
-  sessions().set(token, { memberId: member.id, expiresAt: Date.now() + serverConfig.sessionMinutes * 60_000 })
+  kept.set(token, { memberId: member.id, expiresAt: now + serverConfig.sessionMinutes * 60_000 })
   return token
+}
+
+/** How many sessions the server keeps for the member, expired ones not yet forgotten included. */
+export function keptSessionsOf(memberId: number): number {
+  let n = 0
+  for (const session of sessions().values()) if (session.memberId === memberId) n += 1
+  return n
 }
 
 /**
@@ -124,7 +148,9 @@ export function expireSessions(): void {
 export function requireMember(req: FastifyRequest): DemoMember {
   const token = req.headers['x-access-token']
   const session = typeof token === 'string' ? sessions().get(token) : undefined
-  const member = session && session.expiresAt > Date.now() ? findMember(session.memberId) : undefined
+  const live = session && session.expiresAt > Date.now()
+  if (session && !live) sessions().delete(token as string)
+  const member = live ? findMember(session.memberId) : undefined
   if (!member) throw new HttpError(405, 201, '登录已失效，请重新登录')
   return member
 }

@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest'
 import { serverConfig } from '../config'
 import { useDemoServer } from '../test-support'
 
-const server = useDemoServer({ signIn: { member: 10001 } })
+const server = useDemoServer({ signIn: { member: 10001, owner: 10002 } })
 const RIGHT = serverConfig.smsCode
 const WRONG = '000000'
 const VOID = '验证码错误次数过多，请重新获取验证码'
 
-async function call(url: string, payload: Record<string, string>, signedIn = true) {
+async function call(url: string, payload: Record<string, string>, signedIn: boolean | 'owner' = true) {
   const res = await server.app.inject({
     method: 'POST',
     url,
-    headers: signedIn ? { 'x-access-token': server.tokens.member } : {},
+    headers: signedIn ? { 'x-access-token': server.tokens[signedIn === 'owner' ? 'owner' : 'member'] } : {},
     payload,
   })
   return res.json() as { code: number; msg: string; data: any }
@@ -113,5 +113,27 @@ describe('SMS codes', () => {
     const second = await ask()
     expect((await reset(first, RIGHT)).msg).toBe('请先获取验证码')
     expect((await reset(second, RIGHT)).code).toBe(200)
+  })
+
+  it("sends a deal code to the member's own phone only, issuing nothing for another", async () => {
+    const OWNER = '13900139000'
+    const withdraw = (signedIn: true | 'owner') =>
+      call('/app/wallet-withdraw/apply', { amount: '100', smsCode: RIGHT }, signedIn)
+    expect(await call('/app/sms/deal', { phone: OWNER })).toMatchObject({
+      code: 500,
+      msg: '验证码只能发送到本人的手机号',
+    })
+    expect(await withdraw('owner'), 'nothing was issued for the owner').toMatchObject({
+      code: 500,
+      msg: '短信验证码不正确',
+    })
+
+    // a code the owner asked for stays theirs to use
+    await call('/app/sms/deal', { phone: OWNER }, 'owner')
+    expect((await call('/app/sms/deal', { phone: OWNER })).code).toBe(500)
+    expect((await withdraw('owner')).code).toBe(200)
+
+    expect((await call('/app/sms/deal', { phone: '13800138000' })).code).toBe(200)
+    expect((await withdraw(true)).code).toBe(200)
   })
 })

@@ -99,7 +99,7 @@ export default function accounts(app: FastifyInstance): void {
     issueSmsCode('register', phone)
   })
 
-  handlePublic(app, login.reg, ({ body }) => {
+  handlePublic(app, login.reg, async ({ body }) => {
     const phone = mobileOf(body, 'phone')
     if (findMemberByPhone(phone)) fail('该手机号已注册')
     const inviterText = body.text('inviter', '请输入邀请ID')
@@ -111,10 +111,13 @@ export default function accounts(app: FastifyInstance): void {
     checkPosition(body, 'longitude', 180)
     checkSmsCode('register', phone, smsCode, '验证码不正确')
     spendSmsCode('register', phone)
+    const digest = await hashSecret(password)
+    // another registration of the phone may have ended while this one hashed
+    if (findMemberByPhone(phone)) fail('该手机号已注册')
     const newcomer: DemoMember = {
       id: nextMemberId(),
       phone,
-      password: hashSecret(password),
+      password: digest,
       tradePassword: '',
       nickname: '',
       avatar: '',
@@ -141,7 +144,7 @@ export default function accounts(app: FastifyInstance): void {
     return token
   })
 
-  handlePublic(app, login.resetPassword, ({ body, req }) => {
+  handlePublic(app, login.resetPassword, async ({ body, req }) => {
     const smsCode = body.text('smsCode', '请输入验证码')
     const password = newPassword(body, 'password', '新密码')
     const token = body.text('token')
@@ -152,7 +155,7 @@ export default function accounts(app: FastifyInstance): void {
     checkSmsCode('forgetPassword', entry.phone, smsCode, '验证码不正确')
     spendSmsCode('forgetPassword', entry.phone)
     resetTokens().delete(token)
-    found.password = hashSecret(password)
+    found.password = await hashSecret(password)
     // whoever held the old password may hold a token too
     endOtherSessions(found, req)
   })
@@ -164,17 +167,20 @@ export default function accounts(app: FastifyInstance): void {
     issueSmsCode('tradePassword', m.phone)
   })
 
-  handle(app, member.setTradPass, ({ member: m, body }) => {
+  handle(app, member.setTradPass, async ({ member: m, body }) => {
     if (m.tradePassword) fail('已设置交易密码，请通过短信验证码修改')
-    m.tradePassword = hashSecret(newPassword(body, 'password', '交易密码'))
+    const digest = await hashSecret(newPassword(body, 'password', '交易密码'))
+    // a second setting sent at once must not replace the first
+    if (m.tradePassword) fail('已设置交易密码，请通过短信验证码修改')
+    m.tradePassword = digest
   })
 
-  handle(app, member.updateTradPass, ({ member: m, body }) => {
+  handle(app, member.updateTradPass, async ({ member: m, body }) => {
     const smsCode = body.text('smsCode', '请输入验证码')
     const password = newPassword(body, 'password', '交易密码')
     checkSmsCode('tradePassword', m.phone, smsCode, '验证码不正确')
     spendSmsCode('tradePassword', m.phone)
-    m.tradePassword = hashSecret(password)
+    m.tradePassword = await hashSecret(password)
   })
 
   handle(app, member.updateNickName, ({ member: m, body }) => {
@@ -201,7 +207,7 @@ export default function accounts(app: FastifyInstance): void {
 
   handle(app, member.getBankInfo, ({ member: m }) => cardOf(m))
 
-  handle(app, member.updateBankInfo, ({ member: m, body }) => {
+  handle(app, member.updateBankInfo, async ({ member: m, body }) => {
     const card = {
       openingBank: cardName(body, 'openingBank', '开户行'),
       subBranch: cardName(body, 'subBranch', '支行名称'),
@@ -209,7 +215,7 @@ export default function accounts(app: FastifyInstance): void {
       ownerName: cardName(body, 'ownerName', '开户人姓名'),
     }
     if (!CARD_NUMBER.test(card.cardNumber)) fail('银行卡号格式不正确')
-    checkTradePassword(m, typedPassword(body, 'password', '交易密码'))
+    await checkTradePassword(m, typedPassword(body, 'password', '交易密码'))
     const kept = bankCards().get(m.id)
     bankCards().set(m.id, { id: kept?.id ?? `${m.id}01`, card })
   })

@@ -61,9 +61,13 @@ describe('withdrawals', () => {
     expect(await balance()).toBe(12860.5)
   })
 
-  it('should send the deal code to any seeded member and refuse other phones', async () => {
-    expect((await post('/app/sms/deal', { phone: serverConfig.demo2Username })).code).toBe(200)
-    expect((await post('/app/sms/deal', { phone: '13700000000' })).msg).toBe('手机号码不正确')
+  it.each([
+    [serverConfig.demo2Username, '验证码只能发送到本人的手机号'],
+    ['13700000000', '验证码只能发送到本人的手机号'],
+    ['', '手机号码不正确'],
+  ])("should send the deal code to the member's own phone only, refusing %o", async (phone, msg) => {
+    expect((await post('/app/sms/deal', { phone: '13800138000' })).code).toBe(200)
+    expect(await post('/app/sms/deal', { phone })).toMatchObject({ code: 500, msg })
   })
 
   it('should answer 405 with code 201 without a valid token', async () => {

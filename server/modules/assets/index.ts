@@ -7,7 +7,6 @@ import { assetsOf, fenToYuan, sharePrice, yuanTextToFen } from '../../lib/assets
 import { onDay } from '../../lib/days'
 import { checkDealCode, spendDealCode } from '../../lib/deals'
 import { ledgerOf, recordWalletMove, walletLogOf, WalletMove } from '../../lib/ledgers'
-import { findMemberByPhone } from '../../lib/members'
 import { signedInToday } from '../../lib/signIns'
 import { issueSmsCode } from '../../lib/smsCodes'
 import { page } from '../../lib/pager'
@@ -93,10 +92,11 @@ export default function assetRoutes(app: FastifyInstance): void {
     }
   })
 
-  // The deal code: the demo "sends" the configured code to a seeded member's phone, good for that phone only.
-  handle(app, member.withdrawSMS, ({ body }) => {
+  // The deal code goes to the signed-in member's own phone: a code asked for another's would text a
+  // stranger and replace the code its owner is about to type.
+  handle(app, member.withdrawSMS, ({ member, body }) => {
     const phone = body.text('phone', '手机号码不正确')
-    if (!findMemberByPhone(phone)) fail('手机号码不正确')
+    if (phone !== member.phone) fail('验证码只能发送到本人的手机号')
     issueSmsCode('deal', phone)
   })
 

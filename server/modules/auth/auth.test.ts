@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { serverConfig } from '../../config'
+import { keptSessionsOf } from '../../lib/members'
 import { useDemoServer } from '../../test-support'
 
 const server = useDemoServer({ testHooks: true, serveApp: true })
@@ -55,6 +57,46 @@ describe('login', () => {
       expect((await login('13800138000', '123456')).json().msg).toBe('密码错误次数过多，请1分钟后再试')
       vi.setSystemTime(Date.now() + 61_000)
       expect((await login('13800138000', '123456')).json().code).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+function memberInfo(token: string) {
+  return server.app.inject({ method: 'GET', url: '/app/member/info', headers: { 'x-access-token': token } })
+}
+
+async function signIns(username: string, count: number): Promise<string[]> {
+  const tokens: string[] = []
+  for (let i = 0; i < count; i++) tokens.push((await login(username, '123456')).json().data.token)
+  return tokens
+}
+
+// one member signing in over and over once grew the server without end
+describe('sessions', () => {
+  it("keeps a member's ten newest sessions: the 11th and 12th sign-ins end the two oldest", async () => {
+    const [other] = await signIns('13800138000', 1)
+    const tokens = await signIns('13900139000', 12)
+    const answers = await Promise.all(tokens.map(memberInfo))
+    expect(answers.map((a) => a.statusCode)).toEqual([405, 405, ...Array<number>(10).fill(200)])
+    expect(answers[0].json()).toEqual({ code: 201, msg: '登录已失效，请重新登录' })
+    expect(answers[11].json()).toMatchObject({ code: 200, data: { id: 10002 } })
+    // another member's session is not one of them
+    expect((await memberInfo(other)).statusCode).toBe(200)
+  })
+
+  it('forgets expired sessions', async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    try {
+      const [expired] = await signIns('13900139000', 3)
+      const [alsoExpired] = await signIns('13800138000', 1)
+      vi.setSystemTime(Date.now() + serverConfig.sessionMinutes * 60_000 + 1000)
+      // a sign-in forgets every expired session, the member's own and others'
+      await signIns('13900139000', 1)
+      expect([keptSessionsOf(10002), keptSessionsOf(10001)]).toEqual([1, 0])
+      expect((await memberInfo(expired)).statusCode).toBe(405)
+      expect((await memberInfo(alsoExpired)).statusCode).toBe(405)
     } finally {
       vi.useRealTimers()
     }

@@ -109,10 +109,11 @@ export default function buybackModule(app: FastifyInstance): void {
     return fenToYuan(buybackFeeFen(amountFen, monthAmountFen(member.id))).toFixed(2)
   })
 
-  handle(app, member.toExchange, ({ member, body }) => {
+  handle(app, member.toExchange, async ({ member, body }) => {
     const quantity = shareCount(body.text('quantity', '请输入申请数量'), '请输入申请数量')
     if (quantity % buybackConfig.multiples !== 0) fail(`申请数量请输入${buybackConfig.multiples}的整数倍`)
-    checkDealCredentials(member, body.text('password'), body.text('smsCode'))
+    await checkDealCredentials(member, body.text('password'), body.text('smsCode'))
+    // from here on no wait: the holding is read and moved in one step
     if (assetsOf(member.id).useablePoints < quantity) fail('可用期股不足')
     spendDealCode(member)
     recordShareMove(member.id, 'useable', ShareMove.buyBack, -quantity)

@@ -92,12 +92,13 @@ export default function giftsModule(app: FastifyInstance): void {
     return maskPhone(other.phone)
   })
 
-  handle(app, member.toSend, ({ member, body }) => {
+  handle(app, member.toSend, async ({ member, body }) => {
     const receiverText = body.text('acceptMemberId')
     const points = shareCount(body.text('points'), '请输入赠送数量')
     if (!receiverText) fail('请输入好友ID')
     if (points % 10 !== 0) fail('赠送数量需要是10的倍数')
-    checkDealCredentials(member, body.text('password'), body.text('smsCode'))
+    await checkDealCredentials(member, body.text('password'), body.text('smsCode'))
+    // from here on no wait: the holding is read and the gift filed in one step
     const receiver = /^\d+$/.test(receiverText) ? findMember(receiverText) : undefined
     if (!receiver) fail('该用户不存在')
     if (receiver.id === member.id) fail('不能赠与给自己')

@@ -1,10 +1,12 @@
 // The object store of the demo: the upload policy the app asks for, the form POST the store accepts
 // when the policy's signature holds, and the stored pictures served back (resize queries are accepted
-// and answered with the picture as stored).
+// and answered with the picture as stored). The store keeps pictures up to a bound for each member and
+// one for all together, so no member fills the server's memory.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import { serverConfig } from '../../config'
+import { fail } from '../../envelope'
 import { publicOrigin } from '../../lib/origin'
 import { handle } from '../../route'
 import { defineState } from '../../state'
@@ -19,6 +21,14 @@ const PICTURES_PER_POLICY = 1
 const DIR = /^[a-z0-9-]+\/$/
 const KEY = /^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/
 const MAX_ADDRESS_LENGTH = 512
+const MB = 1024 * 1024
+/**
+ * What keeping a picture costs beyond its bytes (its key, its record, the policy noted as used), so a
+ * flood of tiny pictures fills a bound as surely as large ones do.
+ */
+export const PICTURE_RECORD_BYTES = 1024
+const MEMBER_FULL = '您上传的图片已达上限，无法继续上传'
+const STORE_FULL = '图片存储空间已满，暂时无法上传'
 
 interface StoredObject {
   body: Buffer
@@ -31,6 +41,30 @@ const usedPolicies = defineState<Map<string, { pictures: number; expiresAt: numb
   'ossUsedPolicies',
   () => new Map(),
 )
+
+/** Bytes of the pictures kept, for each member by the policies they asked for, and in all. */
+const keptBytes = defineState('ossKeptBytes', () => ({ total: 0, byMember: new Map<number, number>() }))
+
+/** Why the store keeps no picture of `bytes` more for the member: the text of the bound it would pass, or ''. */
+function boundPassedBy(memberId: number, bytes: number): string {
+  const kept = keptBytes()
+  const cost = bytes + PICTURE_RECORD_BYTES
+  if ((kept.byMember.get(memberId) ?? 0) + cost > serverConfig.ossMemberMegabytes * MB) return MEMBER_FULL
+  if (kept.total + cost > serverConfig.ossTotalMegabytes * MB) return STORE_FULL
+  return ''
+}
+
+function keep(memberId: number, key: string, file: Buffer, type: string): void {
+  // A small upload is a slice of a shared 8 KB block that it would keep alive: the store keeps a copy
+  // of just its bytes.
+  const body = Buffer.allocUnsafeSlow(file.length)
+  file.copy(body)
+  objects().set(key, { body, type })
+  const kept = keptBytes()
+  const cost = file.length + PICTURE_RECORD_BYTES
+  kept.byMember.set(memberId, (kept.byMember.get(memberId) ?? 0) + cost)
+  kept.total += cost
+}
 
 function picturesStoredWith(policy: string): number {
   const now = Date.now()
@@ -94,6 +128,8 @@ function storeError(reply: FastifyReply, status: number, code: string, message: 
 
 interface PolicyDocument {
   expiration?: string
+  /** The member who asked for the policy; the signature keeps anyone from naming another. */
+  member?: unknown
   conditions?: unknown[]
 }
 
@@ -114,7 +150,11 @@ function keyPrefixOf(doc: PolicyDocument): string | null {
 }
 
 export default function oss(app: FastifyInstance): void {
-  handle(app, member.getOssInfo, ({ query }) => {
+  handle(app, member.getOssInfo, ({ member, query }) => {
+    // Policies take no space until a picture comes, so a member who asks for many is stopped at the
+    // upload; a member who can store nothing more is told so before picking a picture.
+    const full = boundPassedBy(member.id, 1)
+    if (full) fail(full)
     const asked = query.text('dir')
     const dir = DIR.test(asked) ? asked : 'app/'
     const expiration = new Date(Date.now() + POLICY_MINUTES * 60_000)
@@ -122,6 +162,7 @@ export default function oss(app: FastifyInstance): void {
       expiration: expiration.toISOString(),
       // two policies asked for in one millisecond are still two, each with its own picture
       nonce: randomBytes(8).toString('hex'),
+      member: member.id,
       conditions: [
         ['content-length-range', 0, MAX_BYTES],
         ['starts-with', '$key', dir],
@@ -179,6 +220,10 @@ export default function oss(app: FastifyInstance): void {
     if (!doc || !(expires > Date.now())) {
       return storeError(reply, 403, 'AccessDenied', '上传凭证已过期')
     }
+    const memberId = doc.member
+    if (typeof memberId !== 'number' || !Number.isSafeInteger(memberId)) {
+      return storeError(reply, 403, 'AccessDenied', '上传凭证无效')
+    }
     const stored = picturesStoredWith(policy)
     if (stored >= PICTURES_PER_POLICY) {
       return storeError(reply, 403, 'AccessDenied', '上传凭证已使用，请重新上传')
@@ -201,8 +246,12 @@ export default function oss(app: FastifyInstance): void {
     if (!type) return storeError(reply, 400, 'InvalidArgument', '只能上传图片')
     // A stored picture is never replaced: a valid policy must not let one member overwrite another's.
     if (objects().has(key)) return storeError(reply, 409, 'FileAlreadyExists', '文件已存在')
+    // Nothing waits between this check and keeping the picture, so uploads arriving together cannot
+    // pass a bound between them.
+    const full = boundPassedBy(memberId, file.length)
+    if (full) return storeError(reply, 403, 'QuotaExceeded', full)
 
-    objects().set(key, { body: file, type })
+    keep(memberId, key, file, type)
     usedPolicies().set(policy, { pictures: stored + 1, expiresAt: expires })
     const status =
       fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204

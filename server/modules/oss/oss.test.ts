@@ -1,22 +1,41 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { serverConfig } from '../../config'
+import { findMember, openSession } from '../../lib/members'
 import { findPayable } from '../../lib/payments'
 import { resetState } from '../../state'
 import { useDemoServer } from '../../test-support'
-import { signPolicy } from '.'
+import { PICTURE_RECORD_BYTES, signPolicy } from '.'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
 const server = useDemoServer({ signIn: { member: 10001, second: 10002 } })
 
-async function policy() {
+async function askPolicy(who: 'member' | 'second' = 'member') {
   const res = await server.app.inject({
     method: 'GET',
     url: '/app/oss/sts?dir=app/',
-    headers: { 'x-access-token': server.tokens.member, host: 'demo.test' },
+    headers: { 'x-access-token': server.tokens[who], host: 'demo.test' },
   })
-  return res.json().data as { dir: string; host: string; accessId: string; policy: string; signature: string }
+  return res.json() as { code: number; msg: string; data: Policy }
+}
+
+interface Policy {
+  dir: string
+  host: string
+  accessId: string
+  policy: string
+  signature: string
+}
+
+async function policy(who: 'member' | 'second' = 'member') {
+  return (await askPolicy(who)).data as {
+    dir: string
+    host: string
+    accessId: string
+    policy: string
+    signature: string
+  }
 }
 
 function multipart(fields: Record<string, string>, file: Buffer | null = PNG) {
@@ -184,6 +203,75 @@ describe('object store', () => {
     expect(res.body).toContain('<Code>EntityTooLarge</Code>')
     expect((await server.app.inject({ url: `/oss/${formOf(p).key}` })).statusCode).toBe(404)
     expect((await post(formOf(p))).statusCode).toBe(200)
+  })
+})
+
+describe('what the store keeps', () => {
+  const MB = 1024 * 1024
+  const kept = { member: serverConfig.ossMemberMegabytes, total: serverConfig.ossTotalMegabytes }
+  const MEMBER_FULL = '您上传的图片已达上限，无法继续上传'
+  const STORE_FULL = '图片存储空间已满，暂时无法上传'
+
+  /** What a picture of `bytes` takes of a bound. */
+  const cost = (...bytes: number[]) => bytes.reduce((sum, b) => sum + b + PICTURE_RECORD_BYTES, 0)
+
+  beforeEach(() => {
+    serverConfig.ossMemberMegabytes = cost(1000, 1500, 500) / MB
+    serverConfig.ossTotalMegabytes = cost(1500, 1500, 1500, 500) / MB
+  })
+  afterEach(() => {
+    serverConfig.ossMemberMegabytes = kept.member
+    serverConfig.ossTotalMegabytes = kept.total
+  })
+
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)])
+  let serial = 0
+  async function upload(p: Policy, bytes: number) {
+    const key = `${p.dir}${++serial}.png`
+    const res = await post(formOf(p, key), picture(bytes))
+    const storedNow = (await server.app.inject({ url: `/oss/${key}` })).statusCode === 200
+    return { status: res.statusCode, message: /<Message>([^<]*)</.exec(res.body)?.[1] ?? '', storedNow }
+  }
+  const takenFine = { status: 200, message: '', storedNow: true }
+  const refused = (message: string) => ({ status: 403, message, storedNow: false })
+
+  it("keeps a member's pictures up to the member's bound, however many policies they hold", async () => {
+    const policies = await Promise.all([1, 2, 3, 4, 5].map(() => policy()))
+    expect(await upload(policies[0], 1000)).toEqual(takenFine)
+    expect(await upload(policies[1], 1500)).toEqual(takenFine)
+    expect(await upload(policies[2], 1000)).toEqual(refused(MEMBER_FULL))
+    // the refused picture counts for nothing: the bound is reached exactly
+    expect(await upload(policies[3], 500)).toEqual(takenFine)
+    expect(await upload(policies[4], 100)).toEqual(refused(MEMBER_FULL))
+    expect(await askPolicy()).toMatchObject({ code: 500, msg: MEMBER_FULL })
+    // another member's pictures are theirs to count
+    expect(await upload(await policy('second'), 1000)).toEqual(takenFine)
+  })
+
+  it('keeps all pictures together up to the store bound', async () => {
+    expect(await upload(await policy(), 1500)).toEqual(takenFine)
+    expect(await upload(await policy(), 1500)).toEqual(takenFine)
+    const held = await policy('second')
+    expect(await upload(await policy('second'), 1500)).toEqual(takenFine)
+    expect(await upload(held, 1000)).toEqual(refused(STORE_FULL))
+    expect(await upload(held, 500)).toEqual(takenFine)
+    expect(await askPolicy('second')).toMatchObject({ code: 500, msg: STORE_FULL })
+  })
+
+  it('counts what a picture costs to keep, so tiny pictures fill a bound too', async () => {
+    serverConfig.ossMemberMegabytes = 20_000 / MB
+    const policies = await Promise.all(Array.from({ length: 30 }, () => policy()))
+    const answers = []
+    for (const p of policies) answers.push((await upload(p, 16)).status)
+    expect(answers.indexOf(403)).toBeGreaterThan(0)
+    expect(answers.indexOf(403)).toBeLessThan(20)
+  })
+
+  it('starts counting afresh on reset', async () => {
+    expect(await upload(await policy(), 3000)).toEqual(takenFine)
+    resetState()
+    server.tokens.member = openSession(findMember(10001)!)
+    expect(await upload(await policy(), 3000)).toEqual(takenFine)
   })
 })
 

@@ -1,7 +1,6 @@
 // Partner programmes: service outlets (bought and renewed by the year, bound to by members) and the
 // merchant settle-in (a fee by store type, then the application that makes the member's store). Outlet
 // and settle-in orders are paid on the payment road: the payment area finds them here by order type.
-import { randomBytes, scryptSync } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import * as member from '../../../src/api/endpoints/member'
 import type { MerchantStore, OutletRow, PlanType, PricePlan, StoreType } from '../../../src/api/types'
@@ -11,6 +10,7 @@ import { findMember, type DemoMember } from '../../lib/members'
 import { creditReward } from '../../lib/rewardLog'
 import { page } from '../../lib/pager'
 import { registerPayables, type PayableOrder } from '../../lib/payments'
+import { hashSecret } from '../../lib/secrets'
 import type { Reader } from '../../lib/readers'
 import { handle } from '../../route'
 import { defineState, formatDateTime, nextId } from '../../state'
@@ -224,11 +224,6 @@ function limited(text: string, max: number, label: string): string {
   return text
 }
 
-function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`
-}
-
 function storeRecord(store: KeptStore, owner: DemoMember): MerchantStore {
   return {
     id: store.id,
@@ -305,7 +300,7 @@ export default function partner(app: FastifyInstance): void {
 
   // Filing again while the store is under review replaces the application; the first filing's time
   // stays the store's opening time.
-  handle(app, member.toSupply, ({ member: m, body }) => {
+  handle(app, member.toSupply, async ({ member: m, body }) => {
     const settleIn = settleIns().get(m.id)
     if (!settleIn || settleIn.expiresAt <= Date.now()) fail('请先支付入驻费用')
     const name = limited(body.text('name', '请输入店铺名称'), 30, '店铺名称')
@@ -322,6 +317,11 @@ export default function partner(app: FastifyInstance): void {
       settleIn.storeType === 2 || body.has('certificationPhoto')
         ? pictures(app, body, 'certificationPhoto', '请上传营业执照')
         : ''
+    const passwordHash = await hashSecret(password)
+    // the settle-in checked above may have run out while the password hashed
+    const paid = settleIns().get(m.id)
+    if (!paid || paid.expiresAt <= Date.now() || paid.storeType !== settleIn.storeType)
+      fail('请先支付入驻费用')
     const kept = stores().get(m.id)
     stores().set(m.id, {
       id: kept?.id ?? nextId(),
@@ -333,7 +333,7 @@ export default function partner(app: FastifyInstance): void {
       region: region.mergeName ?? region.name,
       address,
       contact,
-      passwordHash: hashPassword(password),
+      passwordHash,
       profile,
       shopPhoto,
       certificationPhoto,
