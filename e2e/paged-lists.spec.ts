@@ -184,3 +184,103 @@ test('a list that reads one page scrolls in its own area and asks for no second 
   expect(await shown.locator('.runtime-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
   expect(more).toEqual([])
 })
+
+// Pages whose rows scroll in an area of their own that pages nothing: the part above the area keeps its
+// place however the member scrolls over the rows, and the last row comes into view inside the area.
+interface AreaCase {
+  path: string
+  /** The area that scrolls on its own. */
+  area: string
+  /** Its rows; the last must be reachable. */
+  rows: string
+  /** What stands above the area and must not move. */
+  steady: string
+  /** A window small enough for the rows to run past the area. */
+  viewport?: { width: number; height: number }
+}
+
+const AREA_CASES: AreaCase[] = [
+  // 16 cities under the banner and the two tabs
+  {
+    path: 'pages/user/cityRange',
+    area: '[role=list]',
+    rows: '[data-test=rank-row]',
+    steady: '.app-tab',
+  },
+  // nine top-level categories in the column beside the pane, under the search box
+  {
+    path: 'pages/mall/classify/classify',
+    area: '[data-test=classify-column]',
+    rows: '[data-test=classify-top]',
+    steady: '[data-test=classify-search]',
+    viewport: { width: 390, height: 400 },
+  },
+]
+
+for (const screen of AREA_CASES) {
+  for (const input of ['wheel', 'touch'] as Input[]) {
+    test(`${screen.path} scrolls its rows in their own area under a header that stays (${input})`, async ({
+      page,
+    }) => {
+      if (screen.viewport) await page.setViewportSize(screen.viewport)
+      await page.goto(`/${screen.path}`)
+      const shown = top(page)
+      const area = shown.locator(screen.area)
+      const rows = area.locator(screen.rows)
+      await expect(rows.first()).toBeVisible()
+      const steady = shown.locator(screen.steady)
+      const steadyAt = (await steady.boundingBox())?.y
+      const windowHeight = page.viewportSize()?.height ?? 844
+
+      /** The last row lies wholly inside the area and inside the window. */
+      const lastInView = async () => {
+        const last = await rows.last().boundingBox()
+        const box = await area.boundingBox()
+        if (!last || !box) return false
+        const bottom = last.y + last.height
+        return bottom <= box.y + box.height + 1 && bottom <= windowHeight + 1
+      }
+      expect(await lastInView(), 'the rows run past the window').toBe(false)
+
+      await scrollUntil(page, area, input, lastInView)
+
+      expect(await lastInView(), 'the last row came into view').toBe(true)
+      expect((await steady.boundingBox())?.y, 'the header kept its place').toBe(steadyAt)
+      expect(await shown.locator('.runtime-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+      expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    })
+  }
+}
+
+// A footer under a list stands at the bottom of the window, whether the rows or the empty state show,
+// also when the empty state and the figures above it run past a short window.
+/** A member who never gave nor received a gift. */
+const NO_GIFTS = { username: '13700137000', password: '123456', id: 10003 }
+
+const FOOTER_CASES = [
+  { state: 'rows', member: demoMember, height: 844 },
+  { state: 'empty state', member: NO_GIFTS, height: 844 },
+  { state: 'empty state', member: NO_GIFTS, height: 560 },
+]
+
+for (const { state, member, height } of FOOTER_CASES) {
+  test(`the gift list keeps its button at the bottom of a ${height} px window with its ${state}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height })
+    await signIn(page, request, member)
+    const firstPage = page.waitForResponse((r) => r.url().includes('/app/asset-transfer/accept/list'))
+    await page.goto('/pages/user/sendScore')
+    await firstPage
+    const shown = top(page)
+    const shows = state === 'rows' ? '[data-test=gift-row]' : '.app-empty'
+    await expect(shown.locator(shows).first()).toBeVisible()
+    const button = await shown.locator('[data-test=to-send]').boundingBox()
+    expect(button, 'the button is laid out').not.toBeNull()
+    const bottom = button!.y + button!.height
+    // the footer's own padding below the button, and nothing else
+    expect(bottom).toBeGreaterThan(height - 20)
+    expect(bottom).toBeLessThanOrEqual(height)
+  })
+}

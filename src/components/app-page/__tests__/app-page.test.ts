@@ -5,6 +5,7 @@ import * as network from '@/platform/network'
 import { defineComponent } from 'vue'
 import ScrollList from '@/components/scroll-list/index.vue'
 import AppPage from '../index.vue'
+import AppScrollArea from '../ScrollArea.vue'
 
 vi.mock('@/platform/storage', async () => (await import('@/test-utils/platform')).storageFake)
 
@@ -97,19 +98,39 @@ describe('app-page', () => {
     expect(wrapper.find('.app-loading').exists()).toBe(false)
   })
 
-  it('fits the window while rows scroll in an area of their own, and grows again when the empty state replaces it', async () => {
-    const ListPage = defineComponent({
-      components: { AppPage, ScrollList },
-      data: () => ({ isEmpty: false }),
-      template: `<app-page><div v-if="isEmpty">暂无数据</div><scroll-list v-else>rows</scroll-list></app-page>`,
+  // the city ranking's rows page nothing and scroll in an app-scroll-area: its frame grew with them
+  it.each([
+    ['scroll-list', ScrollList],
+    ['app-scroll-area', AppScrollArea],
+  ])(
+    'fits the window while rows scroll in a %s, and grows again when the empty state replaces it',
+    async (_, area) => {
+      const ListPage = defineComponent({
+        components: { AppPage, RowsArea: area },
+        data: () => ({ isEmpty: false }),
+        template: `<app-page><div v-if="isEmpty">暂无数据</div><rows-area v-else>rows</rows-area></app-page>`,
+      })
+      const wrapper = mount(ListPage, { global: { plugins: [createAppStore()] } })
+      const frame = () => wrapper.find('.app-page')
+      await flushPromises()
+      expect(frame().classes()).toContain('app-page--list')
+      await wrapper.setData({ isEmpty: true })
+      expect(frame().classes()).not.toContain('app-page--list')
+      await wrapper.setData({ isEmpty: false })
+      expect(frame().classes()).toContain('app-page--list')
+    },
+  )
+
+  it('puts the footer after the page body, and hides it with the page while offline', async () => {
+    const wrapper = mount(AppPage, {
+      attachTo: document.body,
+      slots: { default: '<p class="content">页面内容</p>', footer: '<button class="send">期股赠与</button>' },
+      global: { plugins: [createAppStore()] },
     })
-    const wrapper = mount(ListPage, { global: { plugins: [createAppStore()] } })
-    const frame = () => wrapper.find('.app-page')
     await flushPromises()
-    expect(frame().classes()).toContain('app-page--list')
-    await wrapper.setData({ isEmpty: true })
-    expect(frame().classes()).not.toContain('app-page--list')
-    await wrapper.setData({ isEmpty: false })
-    expect(frame().classes()).toContain('app-page--list')
+    expect(wrapper.find('.app-page__body + .app-page__footer .send').isVisible()).toBe(true)
+    goOffline()
+    await flushPromises()
+    expect(wrapper.find('.send').isVisible()).toBe(false)
   })
 })
