@@ -27,7 +27,7 @@ export interface DemoMember {
 }
 
 // The seeded members' digests are made once: every reset of the state would otherwise hash them again.
-// Seeding stays synchronous (a slice is seeded when it is read), so these few hash at once, once a run.
+// Seeding stays synchronous, so these few hash at once, once a run, at the start and never while answering.
 const seededDigests = new Map<string, string>()
 function seededSecret(secret: string): string {
   let digest = seededDigests.get(secret)

@@ -27,6 +27,7 @@ const MB = 1024 * 1024
  * flood of tiny pictures fills a bound as surely as large ones do.
  */
 export const PICTURE_RECORD_BYTES = 1024
+const costOf = (bytes: number) => bytes + PICTURE_RECORD_BYTES
 const MEMBER_FULL = '您上传的图片已达上限，无法继续上传'
 const STORE_FULL = '图片存储空间已满，暂时无法上传'
 
@@ -48,7 +49,7 @@ const keptBytes = defineState('ossKeptBytes', () => ({ total: 0, byMember: new M
 /** Why the store keeps no picture of `bytes` more for the member: the text of the bound it would pass, or ''. */
 function boundPassedBy(memberId: number, bytes: number): string {
   const kept = keptBytes()
-  const cost = bytes + PICTURE_RECORD_BYTES
+  const cost = costOf(bytes)
   if ((kept.byMember.get(memberId) ?? 0) + cost > serverConfig.ossMemberMegabytes * MB) return MEMBER_FULL
   if (kept.total + cost > serverConfig.ossTotalMegabytes * MB) return STORE_FULL
   return ''
@@ -61,7 +62,7 @@ function keep(memberId: number, key: string, file: Buffer, type: string): void {
   file.copy(body)
   objects().set(key, { body, type })
   const kept = keptBytes()
-  const cost = file.length + PICTURE_RECORD_BYTES
+  const cost = costOf(file.length)
   kept.byMember.set(memberId, (kept.byMember.get(memberId) ?? 0) + cost)
   kept.total += cost
 }

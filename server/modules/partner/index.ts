@@ -224,6 +224,13 @@ function limited(text: string, max: number, label: string): string {
   return text
 }
 
+/** The member's settle-in while it runs; fails as unpaid otherwise. */
+function paidSettleIn(memberId: number) {
+  const settleIn = settleIns().get(memberId)
+  if (!settleIn || settleIn.expiresAt <= Date.now()) fail('请先支付入驻费用')
+  return settleIn
+}
+
 function storeRecord(store: KeptStore, owner: DemoMember): MerchantStore {
   return {
     id: store.id,
@@ -301,8 +308,7 @@ export default function partner(app: FastifyInstance): void {
   // Filing again while the store is under review replaces the application; the first filing's time
   // stays the store's opening time.
   handle(app, member.toSupply, async ({ member: m, body }) => {
-    const settleIn = settleIns().get(m.id)
-    if (!settleIn || settleIn.expiresAt <= Date.now()) fail('请先支付入驻费用')
+    const settleIn = paidSettleIn(m.id)
     const name = limited(body.text('name', '请输入店铺名称'), 30, '店铺名称')
     const region = findCityOrDistrict(body.id('retionId', '请选择店铺区域'))
     if (!region) fail('请选择店铺区域')
@@ -319,9 +325,7 @@ export default function partner(app: FastifyInstance): void {
         : ''
     const passwordHash = await hashSecret(password)
     // the settle-in checked above may have run out while the password hashed
-    const paid = settleIns().get(m.id)
-    if (!paid || paid.expiresAt <= Date.now() || paid.storeType !== settleIn.storeType)
-      fail('请先支付入驻费用')
+    if (paidSettleIn(m.id).storeType !== settleIn.storeType) fail('请先支付入驻费用')
     const kept = stores().get(m.id)
     stores().set(m.id, {
       id: kept?.id ?? nextId(),
